@@ -1,0 +1,2 @@
+export * from "./api-response";
+export * from "./design";

@@ -1,0 +1,39 @@
+import { playwright } from "@vitest/browser-playwright";
+import { defineConfig } from "vitest/config";
+import { CHROMIUM_ARGS, chromiumOrFail } from "./scripts/chromium.mjs";
+
+const browserTests = ["web/**/*.browser.test.{ts,tsx}"];
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: "unit",
+          environment: "node",
+          include: ["contract/**/*.test.ts", "service/**/*.test.ts", "web/**/*.test.{ts,tsx}"],
+          exclude: [...browserTests, "**/node_modules/**", "web/test/e2e/**"],
+          testTimeout: 20000,
+        },
+      },
+      {
+        extends: "./web/vite.config.ts",
+        root: "./web",
+        test: {
+          name: "browser",
+          include: ["scripts/**/*.browser.test.{ts,tsx}"],
+          testTimeout: 20000,
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: { executablePath: chromiumOrFail(), args: CHROMIUM_ARGS },
+            }),
+            instances: [{ browser: "chromium" }],
+          },
+        },
+      },
+    ],
+  },
+});
