@@ -1,0 +1,110 @@
+// Every setting of the design service, read once from the environment. Each has a default under which
+// the service runs as it is, on one machine, with nothing outside it.
+import { isAbsolute, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+/** The repository root: service/src/ is two folders below it. */
+export const repositoryRoot = fileURLToPath(new URL("../../", import.meta.url));
+
+export type DatabaseSetting = { kind: "sqlite"; file: string } | { kind: "postgres"; url: string };
+
+export const logLevels = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
+export type LogLevel = (typeof logLevels)[number];
+
+export interface Config {
+  port: number;
+  host: string;
+  /** The SQLite file, uploaded pictures (resource/) and the mail outbox live here. */
+  dataDir: string;
+  /** The address at which users reach the service, ending in "/". */
+  publicBaseUrl: string;
+  database: DatabaseSetting;
+  /** The built web application. */
+  webDist: string;
+  logLevel: LogLevel;
+  /** Largest request body in bytes: a design travels with two base64 PNG renderings. */
+  bodyLimit: number;
+  /** Take the client address from X-Forwarded-For, as behind a load balancer. */
+  trustProxy: boolean;
+}
+
+export class ConfigError extends Error {
+  override name = "ConfigError";
+}
+
+type Environment = Readonly<Record<string, string | undefined>>;
+
+function setting(env: Environment, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function wholeNumber(env: Environment, name: string, fallback: number, min: number, max: number): number {
+  const text = setting(env, name);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < min || value > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+  }
+  return value;
+}
+
+function folder(env: Environment, name: string, fallback: string, cwd: string): string {
+  const text = setting(env, name);
+  if (text === undefined) return fallback;
+  return isAbsolute(text) ? text : resolve(cwd, text);
+}
+
+function baseAddress(env: Environment, port: number): string {
+  const text = setting(env, "PUBLIC_BASE_URL") ?? `http://localhost:${port}/`;
+  let address: URL;
+  try {
+    address = new URL(text);
+  } catch {
+    throw new ConfigError(`PUBLIC_BASE_URL must be an absolute http(s) address, not "${text}"`);
+  }
+  if (address.protocol !== "http:" && address.protocol !== "https:") {
+    throw new ConfigError(`PUBLIC_BASE_URL must be an http(s) address, not "${text}"`);
+  }
+  return address.href.endsWith("/") ? address.href : `${address.href}/`;
+}
+
+function databaseSetting(env: Environment, dataDir: string): DatabaseSetting {
+  const url = setting(env, "DATABASE_URL");
+  if (url === undefined) return { kind: "sqlite", file: resolve(dataDir, "emblazo.sqlite") };
+  if (/^postgres(ql)?:\/\//.test(url)) return { kind: "postgres", url };
+  throw new ConfigError(
+    "DATABASE_URL must be a postgres:// address; leave it unset for the SQLite file in DATA_DIR",
+  );
+}
+
+function logLevel(env: Environment): LogLevel {
+  const text = setting(env, "LOG_LEVEL") ?? "info";
+  const level = logLevels.find((known) => known === text);
+  if (!level) throw new ConfigError(`LOG_LEVEL must be one of ${logLevels.join(", ")}, not "${text}"`);
+  return level;
+}
+
+function flag(env: Environment, name: string): boolean {
+  const text = setting(env, name)?.toLowerCase();
+  if (text === undefined || text === "false" || text === "0") return false;
+  if (text === "true" || text === "1") return true;
+  throw new ConfigError(`${name} must be true or false, not "${text}"`);
+}
+
+/** Reads every setting; a setting that is present but unusable stops the service with a clear message. */
+export function loadConfig(env: Environment = process.env, cwd: string = process.cwd()): Config {
+  const port = wholeNumber(env, "PORT", 8080, 0, 65535);
+  const dataDir = folder(env, "DATA_DIR", resolve(repositoryRoot, "data"), cwd);
+  return {
+    port,
+    host: setting(env, "HOST") ?? "0.0.0.0",
+    dataDir,
+    publicBaseUrl: baseAddress(env, port),
+    database: databaseSetting(env, dataDir),
+    webDist: folder(env, "WEB_DIST", resolve(repositoryRoot, "web/dist"), cwd),
+    logLevel: logLevel(env),
+    bodyLimit: wholeNumber(env, "BODY_LIMIT_MB", 20, 1, 1024) * 1024 * 1024,
+    trustProxy: flag(env, "TRUST_PROXY"),
+  };
+}

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { assetScript, build, indexHtml, type TestService } from "../../helper";
+
+describe("the site base", () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await build();
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    "/",
+    "/logo/42/",
+    "/logo/42",
+    "/mydesign/7/",
+    "/customcanvas/800/600",
+    "/payment/success",
+    "/payment/failed",
+    "/twitterLogin/eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJlcG5n",
+    "/closewindow",
+    "/callback",
+    "/contact",
+    "/Logo/42/",
+    "/anything/else?at=all",
+  ])("answers %s with the application's page", async (url) => {
+    const reply = await service.app.inject({ method: "GET", url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers["content-type"]).toBe("text/html; charset=utf-8");
+    expect(reply.headers["cache-control"]).toBe("no-cache");
+    expect(reply.body).toBe(indexHtml);
+  });
+
+  it("serves the built files, assets for good", async () => {
+    const reply = await service.app.inject({ method: "GET", url: "/assets/index-1a2b3c.js" });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers["content-type"]).toBe("text/javascript; charset=utf-8");
+    expect(reply.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect(reply.body).toBe(assetScript);
+  });
+
+  it("answers a repeated request for an unchanged file with 304", async () => {
+    const first = await service.app.inject({ method: "GET", url: "/assets/index-1a2b3c.js" });
+    const etag = String(first.headers.etag);
+    const again = await service.app.inject({
+      method: "GET",
+      url: "/assets/index-1a2b3c.js",
+      headers: { "if-none-match": etag },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe("");
+  });
+
+  it("answers HEAD for a page without a body", async () => {
+    const reply = await service.app.inject({ method: "HEAD", url: "/logo/42/" });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toBe("");
+  });
+
+  it.each([
+    ["GET", "/api/unknown"],
+    ["POST", "/api/user/nothing"],
+    ["GET", "/api"],
+    ["GET", "/assets/missing-0000.js"],
+    ["GET", "/missing.png"],
+    ["GET", "/fonts/Roboto"],
+    ["GET", "/resource/none.png"],
+    ["POST", "/logo/42/"],
+    ["GET", "/../package.json"],
+    ["GET", "/%2e%2e/%2e%2e/package.json"],
+  ])("answers %s %s with a JSON 404", async (method, url) => {
+    const reply = await service.app.inject({ method: method as "GET" | "POST", url });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toEqual({ status: "error", message: "Not found" });
+  });
+
+  it("sends the security headers with the page", async () => {
+    const reply = await service.app.inject({ method: "GET", url: "/" });
+    const policy = String(reply.headers["content-security-policy"]);
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("img-src 'self' data: blob:");
+    expect(policy).toContain("style-src 'self' 'unsafe-inline'");
+    expect(policy).not.toContain("upgrade-insecure-requests");
+    expect(reply.headers["x-content-type-options"]).toBe("nosniff");
+    expect(reply.headers["cross-origin-opener-policy"]).toBe("same-origin-allow-popups");
+  });
+});
+
+describe("the site base before the application is built", () => {
+  it("says how to build it, and the API still answers", async () => {
+    const service = await build({ webBuilt: false });
+    try {
+      const page = await service.app.inject({ method: "GET", url: "/logo/42/" });
+      expect(page.statusCode).toBe(503);
+      expect(page.headers["content-type"]).toBe("text/html; charset=utf-8");
+      expect(page.body).toContain("npm run build");
+      const health = await service.app.inject({ method: "GET", url: "/api/health" });
+      expect(health.json()).toEqual({ status: "success" });
+    } finally {
+      await service.close();
+    }
+  });
+});
