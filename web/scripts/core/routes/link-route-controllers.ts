@@ -1,0 +1,35 @@
+// Deep links: open the application with a template, a saved design or a canvas size already set.
+import { canvasAccessor } from "../../canvas/canvas-accessor";
+import { canvasSettings } from "../../canvas/canvas-settings";
+import { api } from "../api";
+import type { RouteController } from "./route-context";
+import { designFromText, isUsableCanvasSize, leadingWholeNumber } from "./route-values";
+
+export const LogoRouteController: RouteController = ({ params, goHome }) => {
+  api.logoJson.get({ id: params.id }, (reply) => {
+    const design = designFromText(reply.data);
+    if (design) {
+      canvasAccessor.canvasClear();
+      canvasAccessor.loadDesignToCanvas(design);
+    }
+    goHome();
+  });
+};
+
+export const MyDesignRouteController: RouteController = ({ params, goHome }) => {
+  api.userDesign.get({ designId: params.id }, (reply) => {
+    if (reply.data) canvasAccessor.loadMyDesign(reply);
+  });
+  goHome();
+};
+
+export const CustomCanvasRouteController: RouteController = ({ params, goHome }) => {
+  const width = leadingWholeNumber(params.width);
+  const height = leadingWholeNumber(params.height);
+  if (isUsableCanvasSize(width, height)) {
+    canvasSettings.settings.canvasSize = "1";
+    canvasSettings.settings.canvasCustomSize = { width, height };
+    canvasSettings.setCanvasCustomSize(width, height);
+  }
+  goHome();
+};

@@ -1,0 +1,10 @@
+// Opening a side panel from the toolbar is also a moment at which an ad may be due.
+import { adService } from "../../../core/ad-service";
+import { type PanelName, sidenav } from "../../../core/sidenav";
+
+export class MainToolbarController {
+  openSidebar(name: PanelName): void {
+    adService.show();
+    sidenav.toggle(name);
+  }
+}

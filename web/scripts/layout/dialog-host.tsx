@@ -1,0 +1,54 @@
+// Confirm and alert dialogs asked for through the dialogs service. A tap outside a confirm dialog is
+// its "No"; an alert counts as closed however it is closed.
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { type DialogRequest, openDialogs } from "../core/dialogs";
+
+const dialogKeys = new WeakMap<DialogRequest, number>();
+let lastKey = 0;
+
+function keyOf(request: DialogRequest): number {
+  let key = dialogKeys.get(request);
+  if (key === undefined) {
+    lastKey += 1;
+    key = lastKey;
+    dialogKeys.set(request, key);
+  }
+  return key;
+}
+
+function RequestDialog({ request }: { request: DialogRequest }) {
+  const dismiss = () => (request.kind === "confirm" ? request.answer(false) : request.answer());
+  return (
+    <Dialog open onClose={dismiss} aria-label={request.ariaLabel}>
+      <DialogTitle>{request.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{request.text}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        {request.kind === "confirm" ? (
+          <>
+            <Button onClick={() => request.answer(false)}>{request.cancel}</Button>
+            <Button onClick={() => request.answer(true)} autoFocus>
+              {request.ok}
+            </Button>
+          </>
+        ) : (
+          <Button onClick={() => request.answer()} autoFocus>
+            {request.ok}
+          </Button>
+        )}
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export const DialogHost = observer(function DialogHost() {
+  return (
+    <>
+      {openDialogs.map((request) => (
+        <RequestDialog key={keyOf(request)} request={request} />
+      ))}
+    </>
+  );
+});

@@ -1,0 +1,6 @@
+// The text section of the "add" panel.
+import { PanelSection } from "../panel-section";
+
+export function AddText() {
+  return <PanelSection title="Text" />;
+}
