@@ -123,9 +123,8 @@ async function deliver(name: EndpointName, record: object): Promise<Delivery> {
   } catch {
     return failed(endpoint, "the reply is not JSON");
   }
-  if (endpoint.reply === "record" && !isRecord(body))
-    return failed(endpoint, "the reply is not a JSON object");
-  return { body };
+  const expected = endpoint.reply !== "record" || isRecord(body);
+  return expected ? { body } : failed(endpoint, "the reply is not a JSON object");
 }
 
 function entryOf<Name extends RecordEndpointName>(name: Name): ApiEntry<Name> {
@@ -146,13 +145,14 @@ function publishDesign(record: EndpointRequests["publishDesign"]): PendingReply<
   return Object.assign(reply, { delivered: delivery.then((arrived) => arrived !== undefined) });
 }
 
-type Entries = { readonly [Name in RecordEndpointName]: ApiEntry<Name> };
+function repliesWithRecord(name: EndpointName): name is RecordEndpointName {
+  return endpoints[name].reply === "record";
+}
 
 function entries(): Entries {
   const made: Partial<Record<RecordEndpointName, unknown>> = {};
   for (const name of Object.keys(endpoints) as EndpointName[]) {
-    if (endpoints[name].reply === "record")
-      made[name as RecordEndpointName] = entryOf(name as RecordEndpointName);
+    if (repliesWithRecord(name)) made[name] = entryOf(name);
   }
   return made as Entries;
 }
