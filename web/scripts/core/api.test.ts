@@ -154,6 +154,15 @@ describe("a failed request", () => {
   });
 });
 
+it("makes no request and runs no handler when the stored token cannot travel in a header", async () => {
+  storage.setItem("token", "line\nbreak");
+  const log = vi.spyOn(console, "error").mockImplementation(() => {});
+  const handler = vi.fn();
+  expect(await api.tokenLogin.post({}, handler)).toBe(false);
+  expect(handler).not.toHaveBeenCalled();
+  expect(log).toHaveBeenCalledWith("api: POST user/tokenLogin failed: the request could not be made");
+});
+
 describe("publishDesign", () => {
   it("settles with the bare number of the reply", async () => {
     const reply = api.publishDesign({ logoId: 3, publishType: 2 });

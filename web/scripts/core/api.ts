@@ -51,7 +51,8 @@ type RecordEndpointName = {
 
 /**
  * Sends the request; the handler receives the reply. The promise tells a caller that must stop a
- * progress circle whether the handler ran (true) or the request failed (false).
+ * progress circle whether the handler ran (true) or the request failed (false); it rejects only when
+ * the handler itself throws.
  */
 export type EntryCall<Name extends EndpointName> = (
   record: EndpointRequests[Name],
@@ -109,10 +110,16 @@ function isRecord(value: unknown): boolean {
 
 async function deliver(name: EndpointName, record: object): Promise<Delivery> {
   const endpoint: Endpoint = endpoints[name];
+  let request: ReturnType<typeof requestOf>;
+  try {
+    request = requestOf(endpoint, record);
+  } catch {
+    // A stored token that no header can carry, for one.
+    return failed(endpoint, "the request could not be made");
+  }
   let response: Response;
   try {
-    const { url, init } = requestOf(endpoint, record);
-    response = await fetch(url, init);
+    response = await fetch(request.url, request.init);
   } catch {
     return failed(endpoint, "no reply from the design service");
   }

@@ -1,8 +1,7 @@
 // The design canvas lives in the canvas area of the frame, an element of the page itself, so that its
 // size is known before any screen is drawn.
 import { canvasBlaz } from "../canvas/canvas-blaz";
-
-export const CANVAS_AREA_ID = "canvas-area";
+import { CANVAS_AREA_ID } from "../canvas/canvas-settings";
 
 export function attachCanvasToArea(page: Document = document): HTMLElement {
   let area = page.getElementById(CANVAS_AREA_ID);

@@ -2,6 +2,7 @@
 // its "No"; an alert counts as closed however it is closed.
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { observer } from "mobx-react-lite";
+import { useId } from "react";
 import { type DialogRequest, openDialogs } from "../core/dialogs";
 
 const dialogKeys = new WeakMap<DialogRequest, number>();
@@ -19,11 +20,23 @@ function keyOf(request: DialogRequest): number {
 
 function RequestDialog({ request }: { request: DialogRequest }) {
   const dismiss = () => (request.kind === "confirm" ? request.answer(false) : request.answer());
+  const labelId = useId();
+  const titleId = useId();
+  const textId = useId();
   return (
-    <Dialog open onClose={dismiss} aria-label={request.ariaLabel}>
-      <DialogTitle>{request.title}</DialogTitle>
+    <Dialog
+      open
+      onClose={dismiss}
+      role={request.kind === "alert" ? "alertdialog" : "dialog"}
+      aria-labelledby={labelId}
+      aria-describedby={textId}
+    >
+      <span id={labelId} hidden>
+        {request.ariaLabel}
+      </span>
+      <DialogTitle id={titleId}>{request.title}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{request.text}</DialogContentText>
+        <DialogContentText id={textId}>{request.text}</DialogContentText>
       </DialogContent>
       <DialogActions>
         {request.kind === "confirm" ? (

@@ -1,0 +1,122 @@
+// The web-font loader over the CSS Font Loading API. The font host lists the faces of each family in
+// `index.json`; a face is one woff2 file. A family is active once its regular face has loaded.
+import { config } from "./config";
+
+export interface FontLoadCallbacks {
+  active?(family: string): void;
+  failed?(family: string): void;
+}
+
+export interface FontLoadOutcome {
+  active: string[];
+  failed: string[];
+}
+
+/** Faces by family, as the host lists them: "400-normal", "700-italic"… */
+export type FontIndex = Record<string, string[]>;
+
+export interface FontLoaderOptions {
+  /** The font host's address, ending in "/". Read at every request, so a setting may change. */
+  host: () => string;
+  fonts?: FontFaceSet;
+}
+
+const REGULAR_FACE = "400-normal";
+const FACE_NAME = /^(\d{3})-(normal|italic)$/;
+
+export function createFontLoader({ host, fonts = document.fonts }: FontLoaderOptions) {
+  let index: Promise<FontIndex> | undefined;
+  const loaded = new Set<string>();
+  const pending = new Map<string, Promise<boolean>>();
+
+  function readIndex(): Promise<FontIndex> {
+    if (!index) {
+      index = fetchJson(`${host()}index.json`).catch((error: unknown) => {
+        // A failed index is not kept: the next request tries again.
+        index = undefined;
+        throw error;
+      });
+    }
+    return index;
+  }
+
+  async function loadFace(family: string, face: string): Promise<boolean> {
+    const parts = FACE_NAME.exec(face);
+    if (!parts) return false;
+    try {
+      const reply = await fetch(`${host()}${encodeURIComponent(family)}/${face}.woff2`);
+      if (!reply.ok) return false;
+      const fontFace = new FontFace(family, await reply.arrayBuffer(), { weight: parts[1], style: parts[2] });
+      await fontFace.load();
+      fonts.add(fontFace);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async function loadFamily(family: string): Promise<boolean> {
+    let faces: string[] | undefined;
+    try {
+      faces = (await readIndex())[family];
+    } catch {
+      return false;
+    }
+    if (!Array.isArray(faces) || faces.length === 0) return false;
+    const regular = faces.includes(REGULAR_FACE) ? REGULAR_FACE : faces[0];
+    // Every face is waited for, so that bold or italic text is drawn right the first time.
+    const results = await Promise.all(faces.map((face) => loadFace(family, face)));
+    const active = results[faces.indexOf(regular)];
+    if (active) loaded.add(family);
+    return active;
+  }
+
+  function familyLoad(family: string): Promise<boolean> {
+    if (loaded.has(family)) return Promise.resolve(true);
+    let load = pending.get(family);
+    if (!load) {
+      load = loadFamily(family).finally(() => pending.delete(family));
+      pending.set(family, load);
+    }
+    return load;
+  }
+
+  return {
+    /** Loads the families at once; each is reported active or failed, and the promise settles when all have. */
+    async loadFamilies(families: string[], callbacks: FontLoadCallbacks = {}): Promise<FontLoadOutcome> {
+      const outcome: FontLoadOutcome = { active: [], failed: [] };
+      await Promise.all(
+        [...new Set(families)].map(async (family) => {
+          if (await familyLoad(family)) {
+            outcome.active.push(family);
+            callbacks.active?.(family);
+          } else {
+            outcome.failed.push(family);
+            callbacks.failed?.(family);
+          }
+        }),
+      );
+      return outcome;
+    },
+    isLoaded(family: string): boolean {
+      return loaded.has(family);
+    },
+  };
+}
+
+async function fetchJson(address: string): Promise<FontIndex> {
+  const reply = await fetch(address);
+  if (!reply.ok) throw new Error(`${address} => ${reply.status} (${reply.statusText})`);
+  const index: unknown = await reply.json();
+  if (index === null || typeof index !== "object" || Array.isArray(index))
+    throw new Error(`${address}: no index`);
+  return index as FontIndex;
+}
+
+export type FontLoader = ReturnType<typeof createFontLoader>;
+
+export const fontLoader: FontLoader = createFontLoader({ host: () => config.fontHost });
+
+export function loadFamilies(families: string[], callbacks?: FontLoadCallbacks): Promise<FontLoadOutcome> {
+  return fontLoader.loadFamilies(families, callbacks);
+}
