@@ -13,6 +13,9 @@ const failingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: Type.Object({ email: Type.String() }) } },
     async (request) => ({ status: "success", data: request.body.email }),
   );
+  app.get("/api/test/limited", { config: { rateLimit: { max: 1, timeWindow: 60_000 } } }, async () => ({
+    status: "success",
+  }));
   app.get("/api/test/refused", async () => {
     throw Object.assign(new Error("That design is not yours"), { statusCode: 403 });
   });
@@ -63,6 +66,14 @@ describe("the service", () => {
     const reply = await service.app.inject({ method: "GET", url: "/api/test/refused" });
     expect(reply.statusCode).toBe(403);
     expect(reply.json()).toEqual({ status: "error", message: "That design is not yours" });
+  });
+
+  it("limits the routes that ask for it", async () => {
+    expect((await service.app.inject({ method: "GET", url: "/api/test/limited" })).statusCode).toBe(200);
+    const refused = await service.app.inject({ method: "GET", url: "/api/test/limited" });
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().status).toBe("error");
+    expect((await service.app.inject({ method: "GET", url: "/api/health" })).statusCode).toBe(200);
   });
 
   it("answers a malformed JSON body with 400", async () => {

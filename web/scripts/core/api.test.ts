@@ -152,15 +152,15 @@ describe("a failed request", () => {
     expect(line).toBe(`api: GET icon/icons failed: ${reason}`);
     expect(line).not.toContain("secret-session-token");
   });
-});
 
-it("makes no request and runs no handler when the stored token cannot travel in a header", async () => {
-  storage.setItem("token", "line\nbreak");
-  const log = vi.spyOn(console, "error").mockImplementation(() => {});
-  const handler = vi.fn();
-  expect(await api.tokenLogin.post({}, handler)).toBe(false);
-  expect(handler).not.toHaveBeenCalled();
-  expect(log).toHaveBeenCalledWith("api: POST user/tokenLogin failed: the request could not be made");
+  it("makes no request and runs no handler when the stored token cannot travel in a header", async () => {
+    storage.setItem("token", "line\nbreak");
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const handler = vi.fn();
+    expect(await api.tokenLogin.post({}, handler)).toBe(false);
+    expect(handler).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith("api: POST user/tokenLogin failed: the request could not be made");
+  });
 });
 
 describe("publishDesign", () => {
