@@ -21,6 +21,8 @@ export interface RouterOptions {
 export interface Router {
   /** Resolves the current address and follows later changes of it. */
   start(): void;
+  /** Stops following the address. */
+  stop(): void;
   navigate(path: string): void;
   /** The path of the route entered last. */
   readonly currentPath: string | undefined;
@@ -83,6 +85,10 @@ export function createRouter({
       target.addEventListener("popstate", addressChanged);
       target.addEventListener("hashchange", addressChanged);
       resolve();
+    },
+    stop() {
+      target.removeEventListener("popstate", addressChanged);
+      target.removeEventListener("hashchange", addressChanged);
     },
     navigate,
     get currentPath() {
