@@ -1,0 +1,114 @@
+// The canvas's size, grid and snapping switches and the size presets, and the one place that changes
+// the size, the grid display and the background colour of the canvas.
+import { action, observable } from "mobx";
+import { broadcast } from "../core/view-state";
+import { canvasBlaz } from "./canvas-blaz";
+import { hideGrid, showGrid } from "./canvas-grid";
+
+export const CANVAS_AREA_ID = "canvas-area";
+
+/** A size as the caller gave it: a number, or a text holding one ("438.5"). */
+export type SizeValue = number | string;
+
+export interface CanvasSize {
+  width?: SizeValue;
+  height?: SizeValue;
+}
+
+export interface CanvasSizePreset {
+  value: string;
+  name: string;
+}
+
+export interface CanvasSettingsRecord {
+  gridSize: number;
+  gridActive: boolean;
+  guideLinesActive: boolean;
+  snapActive: boolean;
+  gridSizes: number[];
+  canvasSize: string;
+  canvasSizes: CanvasSizePreset[];
+  canvasCustomSize: { width: SizeValue; height: SizeValue };
+}
+
+export const CANVAS_SIZE_PRESETS: readonly CanvasSizePreset[] = [
+  { value: "0", name: "Full Size" },
+  { value: "595:842", name: "A4" },
+  { value: "438.5:620", name: "A5" },
+  { value: "800:600", name: "800x600" },
+  { value: "800:400", name: "800x400" },
+  { value: "600:300", name: "600x300" },
+  { value: "612:396", name: "Card" },
+  { value: "1", name: "Custom" },
+];
+
+/** A positive, finite number of px, or nothing: a size must never make the canvas unusable. */
+function sizeInPx(value: SizeValue): number | undefined {
+  const px = typeof value === "number" ? value : Number.parseFloat(value);
+  return Number.isFinite(px) && px > 0 ? px : undefined;
+}
+
+const settings: CanvasSettingsRecord = observable({
+  gridSize: 50,
+  gridActive: true,
+  guideLinesActive: false,
+  snapActive: false,
+  gridSizes: [50, 100],
+  canvasSize: "0",
+  canvasSizes: CANVAS_SIZE_PRESETS.map((preset) => ({ ...preset })),
+  canvasCustomSize: { width: "", height: "" },
+});
+
+const canvasSize: CanvasSize = observable({ width: undefined, height: undefined });
+
+function resizeCanvas(width: number, height: number): void {
+  canvasBlaz.setDimensions({ width, height });
+  canvasBlaz.calcOffset();
+  canvasBlaz.requestRenderAll();
+}
+
+export const canvasSettings = {
+  settings,
+  /** The custom size in force; no custom size while `width` is unset. */
+  canvasSize,
+
+  /** Sizes the canvas, records the size in the form given, and asks for the objects to be centred. */
+  setCanvasCustomSize: action((width: SizeValue, height: SizeValue): void => {
+    const widthPx = sizeInPx(width);
+    const heightPx = sizeInPx(height);
+    if (widthPx === undefined || heightPx === undefined) return;
+    resizeCanvas(widthPx, heightPx);
+    canvasSize.width = width;
+    canvasSize.height = height;
+    broadcast("repositionObjects");
+  }),
+
+  /** The canvas follows its area while no custom size is set. */
+  updateCanvasSize(): void {
+    if (canvasSize.width !== undefined) return;
+    const area = document.getElementById(CANVAS_AREA_ID);
+    if (!area) return;
+    resizeCanvas(area.clientWidth, area.clientHeight);
+  },
+
+  removeGrid(): void {
+    hideGrid();
+  },
+
+  setGrid(size: number): void {
+    hideGrid();
+    showGrid(size);
+  },
+
+  /** Sets the background colour and redraws; no canvas event, so no history entry. */
+  setBgColor(color: string): void {
+    canvasBlaz.backgroundColor = color;
+    canvasBlaz.renderAll();
+  },
+
+  /** The canvas size text of the custom size ("595:842"), or nothing while none is set. */
+  customSizeText(): string | undefined {
+    if (canvasSize.width === undefined) return undefined;
+    return `${canvasSize.width}:${canvasSize.height}`;
+  },
+};
