@@ -48,6 +48,24 @@ function sizeInPx(value: SizeValue): number | undefined {
   return Number.isFinite(px) && px > 0 ? px : undefined;
 }
 
+export interface ParsedSize {
+  width: number;
+  height: number;
+  /** The two halves of the size text, as written. */
+  widthText: string;
+  heightText: string;
+}
+
+/** "438.5:620" → its two numbers, or nothing when the text is no usable size. */
+export function parseSizeText(text: string): ParsedSize | undefined {
+  const [widthText, heightText, ...rest] = text.split(":");
+  if (heightText === undefined || rest.length > 0) return undefined;
+  const width = sizeInPx(widthText);
+  const height = sizeInPx(heightText);
+  if (width === undefined || height === undefined) return undefined;
+  return { width, height, widthText, heightText };
+}
+
 const settings: CanvasSettingsRecord = observable({
   gridSize: 50,
   gridActive: true,

@@ -65,7 +65,7 @@ export function fitScale(box: DesignBox, canvasWidth: number, canvasHeight: numb
     canvasHeight / box.height > canvasWidth / box.width
       ? canvasWidth / (MARGIN * box.width)
       : canvasHeight / (MARGIN * box.height);
-  return scale > 1 ? 1 : scale;
+  return Math.min(scale, 1);
 }
 
 export function designFit(

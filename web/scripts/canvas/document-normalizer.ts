@@ -4,6 +4,7 @@
 import type { DesignDocument, ObjectRecord } from "@emblazo/contract";
 import { classRegistry } from "fabric";
 import { pointsOutside } from "./document-pictures";
+import { upgradeLegacyRecord } from "./legacy-records";
 import "./path-group";
 
 type Json = unknown;
@@ -61,8 +62,9 @@ function cleanValue(value: Json): Json {
     if (OBJECT_FIELDS.has(field) && !(isRecord(cleaned) && "type" in cleaned)) continue;
     clean[field] = cleaned;
   }
-  if (kind) clean.type = kind;
-  return clean;
+  if (!kind) return clean;
+  clean.type = kind;
+  return upgradeLegacyRecord(kind, clean);
 }
 
 /** The object records of a document, cleaned; anything that is not a record is dropped. */

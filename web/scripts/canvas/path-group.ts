@@ -21,7 +21,7 @@ export class PathGroup extends FabricObject {
   };
 
   static override getDefaults(): Record<string, unknown> {
-    return { ...super.getDefaults(), ...PathGroup.ownDefaults };
+    return { ...FabricObject.getDefaults(), ...PathGroup.ownDefaults };
   }
 
   declare paths: FabricObject[];

@@ -1,0 +1,153 @@
+// The service through which the program works on the design canvas: loading and fitting designs,
+// the data sent to the design service, clearing, copy and paste, SVG import, and property accessors.
+import { EMPTY_DESIGN_TEXT } from "@emblazo/contract";
+import { ActiveSelection, Point, util } from "fabric";
+import { confirmDialog } from "../core/dialogs";
+import { on } from "../core/view-state";
+import { getActiveStyle, setActiveProp, setActiveStyle } from "./active-style";
+import { canvasBlaz } from "./canvas-blaz";
+import { canvasSettings } from "./canvas-settings";
+import { addCopied, clipboard, copy, paste } from "./clipboard";
+import { designTextOf } from "./design-document";
+import { loadDesignToCanvas, loadMyDesign } from "./design-loader";
+import { objectByString, setByPath } from "./dotted-path";
+import { loadFontsFromCanvasJson } from "./font-preload";
+import { LARGE_OUTPUT_WIDTH, largeOutputOf } from "./large-output";
+import { clearCanvas, deselect } from "./selection";
+import { type SvgOutcome, svgToPathGroup } from "./svg-import";
+
+/** The four fields that carry a design to the design service, added to a request record. */
+export interface DesignFields {
+  png_data: string;
+  png_data_large: string;
+  json_data: string;
+  canvas_size: 0 | string;
+}
+
+export const IMPORTED_SVG_ICON_ID = "s0";
+
+function isCanvasEmpty(): boolean {
+  if (canvasBlaz.getObjects().length > 0) return false;
+  resetWatermark();
+  return true;
+}
+
+function resetWatermark(): void {
+  canvasBlaz.overlayColor = "";
+  canvasBlaz.overlayImage = undefined;
+  canvasBlaz.renderAll();
+}
+
+function canvasClear(): void {
+  clearCanvas();
+  isCanvasEmpty();
+}
+
+function removeSelected(): void {
+  const active = canvasBlaz.getActiveObject();
+  if (active instanceof ActiveSelection) {
+    const objects = active.getObjects();
+    canvasBlaz.discardActiveObject();
+    canvasBlaz.remove(...objects);
+  } else if (active) {
+    canvasBlaz.remove(active);
+  }
+  isCanvasEmpty();
+}
+
+/** Moves all objects together so that their joint box is centred on the canvas; records no history entry. */
+function repositionObjects(): void {
+  const objects = canvasBlaz.getObjects();
+  if (objects.length === 0) return;
+  canvasBlaz._discardActiveObject();
+  const group = new ActiveSelection(objects, { canvas: canvasBlaz });
+  canvasBlaz._setActiveObject(group);
+  group.setPositionByOrigin(new Point(canvasBlaz.width / 2, canvasBlaz.height / 2), "center", "center");
+  group.setCoords();
+  canvasBlaz._discardActiveObject();
+  canvasBlaz.renderAll();
+  canvasBlaz.fire("selection:cleared", { deselected: objects });
+}
+
+async function importSVG(text: string): Promise<SvgOutcome> {
+  const outcome = await svgToPathGroup(text);
+  if (!outcome.ok) return outcome;
+  const { object } = outcome;
+  object.icon_id = IMPORTED_SVG_ICON_ID;
+  canvasBlaz.add(object);
+  canvasBlaz.centerObject(object);
+  canvasBlaz.renderAll();
+  object.setCoords();
+  return outcome;
+}
+
+async function currentCanvasData<T extends object>(record: T): Promise<T | (T & DesignFields)> {
+  const json = designTextOf(canvasBlaz);
+  if (json === EMPTY_DESIGN_TEXT) return record;
+  canvasBlaz._discardActiveObject();
+  canvasBlaz.renderAll();
+  const fields: DesignFields = {
+    png_data: canvasBlaz.toDataURL({ format: "png", multiplier: 1 }),
+    png_data_large: await largeOutputOf(canvasBlaz),
+    json_data: json,
+    canvas_size: canvasSettings.customSizeText() ?? 0,
+  };
+  return Object.assign(record, fields);
+}
+
+function objectSetValue(record: object, path: string, value: unknown): void {
+  setByPath(record as Record<string, unknown>, path, value);
+  const active = canvasBlaz.getActiveObject();
+  if (active) canvasBlaz.fire("object:modified", { target: active });
+}
+
+export const canvasAccessor = {
+  currentCanvasData,
+  getLargeOutput: (width: number = LARGE_OUTPUT_WIDTH): Promise<string> => largeOutputOf(canvasBlaz, width),
+  loadDesignToCanvas,
+  loadMyDesign,
+  loadFontsFromCanvasJson,
+  isCanvasEmpty,
+  canvasClear,
+  async confirmClear(): Promise<void> {
+    const yes = await confirmDialog({
+      title: "Are you sure sure?",
+      text: "Canvas will be cleared..",
+      ariaLabel: "Canvas Clear Confirm",
+      ok: "Yes",
+      cancel: "No",
+    });
+    if (yes) canvasClear();
+  },
+  resetWatermark,
+  deselect,
+  removeSelected,
+  /** A spot for a new object, up to 100 px above and left of the point a third across and down. */
+  getRandomCenterTop(): { left: number; top: number } {
+    return {
+      left: canvasBlaz.width / 3 - 100 + util.getRandomInt(0, 100),
+      top: canvasBlaz.height / 3 - 100 + util.getRandomInt(0, 100),
+    };
+  },
+  importSVG,
+  repositionObjects,
+  copy,
+  paste,
+  addCopied,
+  get copiedObject() {
+    return clipboard.copiedObject;
+  },
+  get copiedObjectCheck(): boolean {
+    return clipboard.copiedObjectCheck;
+  },
+  objectByString,
+  objectSetValue,
+  objectSetValues(record: object, values: Record<string, unknown>): void {
+    for (const [path, value] of Object.entries(values)) objectSetValue(record, path, value);
+  },
+  getActiveStyle,
+  setActiveStyle,
+  setActiveProp,
+};
+
+on("repositionObjects", () => canvasAccessor.repositionObjects());
