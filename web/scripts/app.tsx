@@ -1,5 +1,6 @@
 // The one window: splash, toolbar, side panels, the screens on the canvas area, bottom bars, toasts and
 // dialogs. Its controller comes first, so the screens below find the view state filled.
+import "../styles/app.css";
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { AppMainController } from "./core/app-main-controller";
 import type { Platform } from "./core/platform/platform";

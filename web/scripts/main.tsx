@@ -1,6 +1,5 @@
 // The design canvas comes before every other module.
 import "./canvas/canvas-blaz";
-import "../styles/app.css";
 import { createPhonePlatform } from "./core/platform/phone-platform";
 import { createWebPlatform } from "./core/platform/web-platform";
 import { pageRunsFromFile } from "./core/run-mode";
