@@ -6,7 +6,7 @@ import { alertDialog } from "./dialogs";
 import type { Platform } from "./platform/platform";
 import { setViewState } from "./view-state";
 
-export const NO_CONNECTION_ALERT = {
+const NO_CONNECTION_ALERT = {
   title: "Attention",
   text: "Please check internet connection and restart the app :(",
   ok: "Close",

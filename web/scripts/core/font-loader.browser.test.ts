@@ -3,7 +3,7 @@ import { createFontLoader } from "./font-loader";
 
 const FIXTURE_HOST = "/scripts/core/font-fixtures/";
 
-function requestedPaths(fetchSpy: ReturnType<typeof vi.spyOn>): string[] {
+function requestedPaths(fetchSpy: { mock: { calls: unknown[][] } }): string[] {
   return fetchSpy.mock.calls.map(([input]) => new URL(String(input), location.href).pathname);
 }
 

@@ -19,7 +19,7 @@ function propertyName(cssName: string): string {
   return cssName.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
 }
 
-export function fillPlaceholders(rule: string, source: object): string {
+function fillPlaceholders(rule: string, source: object): string {
   return rule.replace(PLACEHOLDER, (_, path: string) => {
     const value = valueAt(source, path);
     return value === undefined || value === null ? "" : String(value);

@@ -1,7 +1,7 @@
 // Start-up: configuration, the run steps, the screens in page order, then the first route.
 
 import { flushSync } from "react-dom";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot } from "react-dom/client";
 import { App } from "../app";
 import { applyHandleLook } from "../canvas/canvas-blaz";
 import { canvasSettings } from "../canvas/canvas-settings";
@@ -27,7 +27,6 @@ export interface StartOptions {
 
 export interface StartedApplication {
   router: Router;
-  root: Root;
   canvasArea: HTMLElement;
 }
 
@@ -58,11 +57,11 @@ export function startApplication({
   );
   applyHandleLook(navigator.userAgent);
   canvasSettings.updateCanvasSize();
-  // fast taps: touch-action: manipulation on the page (styles/app.css)
+  // fast taps come from touch-action: manipulation in styles/app.css
 
   const reactRoot = createRoot(root);
   flushSync(() => reactRoot.render(<App platform={platform} canvasArea={canvasArea} />));
 
   router.start();
-  return { router, root: reactRoot, canvasArea };
+  return { router, canvasArea };
 }

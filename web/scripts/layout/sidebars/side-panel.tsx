@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import { type PanelName, sidenav } from "../../core/sidenav";
 import { viewState } from "../../core/view-state";
 
-export const PANEL_WIDTH_PX = 320;
+const PANEL_WIDTH_PX = 320;
 
 export interface SidePanelProps {
   name: PanelName;

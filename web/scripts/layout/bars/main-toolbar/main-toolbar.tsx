@@ -10,7 +10,7 @@ import { useController } from "../../../core/use-controller";
 import { viewState } from "../../../core/view-state";
 import { MainToolbarController } from "./main-toolbar-controller";
 
-export const TOOLBAR_HEIGHT_PX = 56;
+const TOOLBAR_HEIGHT_PX = 56;
 
 export function MainToolbar() {
   const controller = useController(() => new MainToolbarController());
