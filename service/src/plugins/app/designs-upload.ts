@@ -1,0 +1,101 @@
+// Reads the four fields that carry a design: both renderings must be PNG data URLs of sane size, the
+// document a design document, the canvas size "0" or width:height. Anything else is refused before
+// a byte is stored.
+import type { DesignDocument } from "@emblazo/contract";
+import sharp from "sharp";
+
+export interface DesignFields {
+  png_data: string;
+  png_data_large: string;
+  json_data: string;
+  canvas_size: string | number;
+}
+
+export interface PngImage {
+  bytes: Buffer;
+  width: number;
+  height: number;
+}
+
+export interface DesignUploadData {
+  normal: PngImage;
+  large: PngImage;
+  document: DesignDocument;
+  canvasSize: string;
+}
+
+export class BadDesignError extends Error {
+  override name = "BadDesignError";
+  readonly statusCode = 400;
+}
+
+const dataUrlPrefix = "data:image/png;base64,";
+const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+export const maximumSide = 8192;
+const maximumPixels = 40_000_000;
+const canvasSizeText = /^(?:0|[1-9]\d{0,4}:[1-9]\d{0,4})$/;
+
+/** Whether a request record carries a design (all four fields). */
+export function carriesDesign(fields: Partial<DesignFields>): fields is DesignFields {
+  return (
+    fields.png_data !== undefined &&
+    fields.png_data_large !== undefined &&
+    fields.json_data !== undefined &&
+    fields.canvas_size !== undefined
+  );
+}
+
+async function pngOf(dataUrl: string, label: string): Promise<PngImage> {
+  const encoded = dataUrl.startsWith(dataUrlPrefix) ? dataUrl.slice(dataUrlPrefix.length) : undefined;
+  if (encoded === undefined || encoded.length === 0 || !base64Text.test(encoded)) {
+    throw new BadDesignError(`The ${label} is not a PNG data URL.`);
+  }
+  const bytes = Buffer.from(encoded, "base64");
+  if (!bytes.subarray(0, pngSignature.length).equals(pngSignature)) {
+    throw new BadDesignError(`The ${label} is not a PNG image.`);
+  }
+  let width: number | undefined;
+  let height: number | undefined;
+  try {
+    const metadata = await sharp(bytes, { limitInputPixels: maximumPixels }).metadata();
+    if (metadata.format !== "png") throw new Error(`format ${metadata.format}`);
+    ({ width, height } = metadata);
+    // Decoding the whole image finds a truncated or corrupt one.
+    await sharp(bytes, { limitInputPixels: maximumPixels }).raw().toBuffer({ resolveWithObject: false });
+  } catch {
+    throw new BadDesignError(`The ${label} is not a readable PNG image.`);
+  }
+  if (!width || !height || width > maximumSide || height > maximumSide) {
+    throw new BadDesignError(`The ${label} must be from 1 to ${maximumSide} px wide and high.`);
+  }
+  return { bytes, width, height };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function documentOf(json: string): DesignDocument {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(json);
+  } catch {
+    throw new BadDesignError("The design document is not JSON.");
+  }
+  if (!isRecord(parsed) || !Array.isArray(parsed.objects) || !parsed.objects.every(isRecord)) {
+    throw new BadDesignError("The design document has no list of objects.");
+  }
+  return parsed as unknown as DesignDocument;
+}
+
+export async function readDesignUpload(fields: DesignFields): Promise<DesignUploadData> {
+  const canvasSize = String(fields.canvas_size);
+  if (!canvasSizeText.test(canvasSize)) {
+    throw new BadDesignError('The canvas size must be 0 or width:height in px, such as "800:600".');
+  }
+  const document = documentOf(fields.json_data);
+  const normal = await pngOf(fields.png_data, "design picture");
+  const large = await pngOf(fields.png_data_large, "large design picture");
+  return { normal, large, document, canvasSize };
+}

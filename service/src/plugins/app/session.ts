@@ -1,0 +1,80 @@
+// Sessions: a JWT in the Authorization header, with no scheme word in front. Tokens are signed with
+// HS256 only (no other algorithm is accepted), expire, and name an account that must still exist.
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import fp from "fastify-plugin";
+import { jwtVerify, SignJWT } from "jose";
+import { sessionSecret } from "./session-secret";
+import type { User } from "./users";
+
+export interface SessionUser {
+  id: string;
+  name: string;
+  email: string | null;
+}
+
+export class NotLoggedInError extends Error {
+  override name = "NotLoggedInError";
+  readonly statusCode = 401;
+  constructor() {
+    super("Please log in first.");
+  }
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** The account whose valid token the request carries, or null. */
+    sessionUser(request: FastifyRequest): Promise<SessionUser | null>;
+    /** As sessionUser, but a request without a valid session is refused with 401. */
+    requireUser(request: FastifyRequest): Promise<SessionUser>;
+    /** A fresh session token for the account. */
+    sessionToken(user: Pick<User, "id">): Promise<string>;
+  }
+}
+
+const algorithm = "HS256";
+const issuer = "emblazo";
+const audience = "emblazo-session";
+
+function tokenOf(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization?.trim();
+  return header ? header : undefined;
+}
+
+export const sessionPlugin = fp(
+  async (app: FastifyInstance) => {
+    const key = sessionSecret(app.config.jwtSecret, app.config.dataDir);
+    const lifetime = `${app.config.sessionDays}d`;
+
+    app.decorate("sessionToken", (user: Pick<User, "id">) =>
+      new SignJWT({})
+        .setProtectedHeader({ alg: algorithm, typ: "JWT" })
+        .setSubject(user.id)
+        .setIssuer(issuer)
+        .setAudience(audience)
+        .setIssuedAt()
+        .setExpirationTime(lifetime)
+        .sign(key),
+    );
+
+    app.decorate("sessionUser", async (request: FastifyRequest): Promise<SessionUser | null> => {
+      const token = tokenOf(request);
+      if (!token) return null;
+      let subject: string | undefined;
+      try {
+        const { payload } = await jwtVerify(token, key, { algorithms: [algorithm], issuer, audience });
+        subject = payload.sub;
+      } catch {
+        return null;
+      }
+      const user = subject ? await app.users.byId(subject) : undefined;
+      return user ? { id: user.id, name: user.name, email: user.email } : null;
+    });
+
+    app.decorate("requireUser", async (request: FastifyRequest): Promise<SessionUser> => {
+      const user = await app.sessionUser(request);
+      if (!user) throw new NotLoggedInError();
+      return user;
+    });
+  },
+  { name: "session", dependencies: ["users"] },
+);

@@ -1,0 +1,21 @@
+// Sign-in with Facebook or Google: the sign-in result goes to its provider, which must confirm the
+// access token in it; only then is the person's account looked up or made.
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { accountFor } from "../../../plugins/app/sign-in-accounts";
+import { socialLoginBody } from "../../../schemas/account-schemas";
+import { sessionReply } from "./session-reply";
+
+export const socialLoginRefusal = "The sign-in could not be confirmed. Please try again.";
+
+export const socialLoginRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post("/api/user/socialLogin", { schema: { body: socialLoginBody } }, async (request, reply) => {
+    const { network, ...fields } = request.body as { network: "facebook" | "google" } & Record<
+      string,
+      string
+    >;
+    const identity = await app.signInProviders.social[network].verify(fields);
+    // The application takes this reply without a status test: a refusal must not look like a reply.
+    if (!identity) return reply.code(401).send({ status: "error", message: socialLoginRefusal });
+    return sessionReply(app, await accountFor(app.users, network, identity));
+  });
+};

@@ -1,0 +1,59 @@
+// The service's own small web pages: one plain layout, every text escaped, no script.
+import type { FastifyReply } from "fastify";
+
+const entities: Readonly<Record<string, string>> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => entities[character]);
+}
+
+const style = `body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;color:#212121}
+h1{font-size:1.5rem}label{display:block;margin:.75rem 0 .25rem}input{font:inherit;padding:.4rem;width:100%;box-sizing:border-box}
+button{font:inherit;padding:.5rem 1.25rem;margin:1rem .5rem 0 0}.error{color:#b00020}
+ul.designs{list-style:none;padding:0;display:grid;grid-template-columns:repeat(auto-fill,minmax(10rem,1fr));gap:1rem}
+img{max-width:100%;height:auto;border:1px solid #e0e0e0}`;
+
+/** A whole page; `body` must already be escaped markup. */
+export function pageHtml(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title><style>${style}</style></head>
+<body>${body}</body></html>
+`;
+}
+
+export function sendPage(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
+  return reply
+    .code(status)
+    .header("cache-control", "no-store")
+    .type("text/html; charset=utf-8")
+    .send(pageHtml(title, body));
+}
+
+/** A form on the page may end in a redirect to these origins (form-action also covers redirects). */
+export function allowFormRedirects(reply: FastifyReply, origins: readonly string[]): FastifyReply {
+  const policy = reply.getHeader("content-security-policy");
+  if (typeof policy !== "string") return reply;
+  const sources = ["'self'", ...origins].join(" ");
+  return reply.header(
+    "content-security-policy",
+    policy.replace(/form-action [^;]*/, `form-action ${sources}`),
+  );
+}
+
+/** Whether the address is http(s) and its origin one of the allowed ones. */
+export function isAllowedAddress(address: string, origins: readonly string[]): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  return (url.protocol === "http:" || url.protocol === "https:") && origins.includes(url.origin);
+}

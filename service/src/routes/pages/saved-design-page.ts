@@ -1,0 +1,41 @@
+// The page of a saved design, designs/saved/<id>: its picture, name and, when published, who
+// published it. The id is unguessable, so the page reaches only those the owner gave the link to.
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "typebox";
+import { designLinks, designPagePath } from "../../plugins/app/designs-links";
+import { escapeHtml, sendPage } from "./page-html";
+
+function isHttpAddress(text: string): boolean {
+  return /^https?:\/\/[^\s]+$/i.test(text);
+}
+
+export const savedDesignPages: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    `/${designPagePath}:id`,
+    { schema: { params: Type.Object({ id: Type.String({ maxLength: 64 }) }) } },
+    async (request, reply) => {
+      const design = await app.designs.byId(request.params.id);
+      if (!design) {
+        return sendPage(
+          reply,
+          404,
+          "No such design",
+          "<h1>No such design</h1><p>It may have been deleted.</p>",
+        );
+      }
+      const links = designLinks(app.config.publicBaseUrl, design);
+      const title = design.name || "A design made with Emblazo";
+      const publisher =
+        design.published === "1" && design.publisher_name
+          ? `<p>By ${
+              isHttpAddress(design.publisher_link)
+                ? `<a href="${escapeHtml(design.publisher_link)}" rel="noopener noreferrer">${escapeHtml(design.publisher_name)}</a>`
+                : escapeHtml(design.publisher_name)
+            }</p>`
+          : "";
+      const body = `<h1>${escapeHtml(title)}</h1><img src="${escapeHtml(links.previewSrc)}" alt="${escapeHtml(title)}">
+${publisher}<p><a href="${escapeHtml(app.config.publicBaseUrl)}">Make your own logo with Emblazo</a></p>`;
+      return sendPage(reply, 200, title, body);
+    },
+  );
+};
