@@ -4,14 +4,39 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
 import type { Config } from "./config";
 import { handleError } from "./error-handler";
+import { contactPlugin } from "./plugins/app/contact";
+import { contentSeedPlugin } from "./plugins/app/content-seed";
+import { designsPlugin } from "./plugins/app/designs";
 import { fontCatalogPlugin } from "./plugins/app/font-catalog";
+import { iconsPlugin } from "./plugins/app/icons";
+import { mailPlugin } from "./plugins/app/mail";
+import { paymentsPlugin } from "./plugins/app/payments";
+import { purchasesPlugin } from "./plugins/app/purchases";
+import { rateLimitsPlugin } from "./plugins/app/rate-limits";
+import { sessionPlugin } from "./plugins/app/session";
+import { signInProvidersPlugin } from "./plugins/app/sign-in-providers";
+import { templatesPlugin } from "./plugins/app/templates";
+import { usersPlugin } from "./plugins/app/users";
 import { databasePlugin } from "./plugins/external/database";
 import { formBodyPlugin } from "./plugins/external/form-body";
 import { rateLimitPlugin } from "./plugins/external/rate-limit";
 import { securityHeadersPlugin } from "./plugins/external/security-headers";
 import { serializeRequest } from "./request-log";
+import { contactRoutes } from "./routes/api/contact/submit";
+import { designRoutes } from "./routes/api/design/design-routes";
+import { publishRoutes } from "./routes/api/functions/publish-my-logo";
 import { healthRoutes } from "./routes/api/health";
+import { iconRoutes } from "./routes/api/icon/icon-routes";
+import { iconImageRoutes } from "./routes/api/image/icon-image-routes";
+import { logoImageRoutes } from "./routes/api/image/logo-image-routes";
+import { logoRoutes } from "./routes/api/logo/logo-routes";
+import { sendDesignRoutes } from "./routes/api/mail/send-my-design";
+import { paymentRoutes } from "./routes/api/payments/payment-routes";
+import { userRoutes } from "./routes/api/user/user-routes";
 import { fontRoutes } from "./routes/fonts";
+import { accountPages } from "./routes/pages/account-pages";
+import { sandboxCheckoutRoutes } from "./routes/pages/sandbox-checkout";
+import { templatePageRoutes } from "./routes/pages/template-page";
 import { webApplicationPlugin } from "./routes/pages/web-application";
 import { resourceRoutes } from "./routes/resource";
 
@@ -20,6 +45,9 @@ declare module "fastify" {
     config: Config;
   }
 }
+
+/** The largest body of a request that carries no design. */
+export const requestBodyLimit = 1024 * 1024;
 
 export interface BuildOptions {
   config: Config;
@@ -36,7 +64,8 @@ export async function build({ config, plugins = [], logStream }: BuildOptions): 
       serializers: { req: serializeRequest },
       ...(logStream ? { stream: logStream } : {}),
     },
-    bodyLimit: config.bodyLimit,
+    // Only the routes that carry a design take up to config.bodyLimit.
+    bodyLimit: requestBodyLimit,
     trustProxy: config.trustProxy,
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate("config", config);
@@ -48,10 +77,35 @@ export async function build({ config, plugins = [], logStream }: BuildOptions): 
   await app.register(databasePlugin, { database: config.database });
 
   await app.register(fontCatalogPlugin);
+  await app.register(contentSeedPlugin);
+  await app.register(iconsPlugin);
+  await app.register(templatesPlugin);
+  await app.register(purchasesPlugin);
+  await app.register(paymentsPlugin);
+  await app.register(usersPlugin);
+  await app.register(sessionPlugin);
+  await app.register(rateLimitsPlugin);
+  await app.register(mailPlugin);
+  await app.register(contactPlugin);
+  await app.register(designsPlugin);
+  await app.register(signInProvidersPlugin);
 
   await app.register(healthRoutes);
   await app.register(fontRoutes);
+  await app.register(iconRoutes);
+  await app.register(logoRoutes);
+  await app.register(paymentRoutes);
+  await app.register(iconImageRoutes);
+  await app.register(logoImageRoutes);
+  await app.register(templatePageRoutes);
+  await app.register(sandboxCheckoutRoutes);
   await app.register(resourceRoutes, { dataDir: config.dataDir });
+  await app.register(userRoutes);
+  await app.register(designRoutes);
+  await app.register(sendDesignRoutes);
+  await app.register(publishRoutes);
+  await app.register(contactRoutes);
+  await app.register(accountPages);
   await app.register(webApplicationPlugin, { webDist: config.webDist });
   for (const plugin of plugins) await app.register(plugin);
   return app;

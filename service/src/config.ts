@@ -26,6 +26,20 @@ export interface Config {
   bodyLimit: number;
   /** Take the client address from X-Forwarded-For, as behind a load balancer. */
   trustProxy: boolean;
+  /** Origins to which a payment page may send the browser back; the service's own site by default. */
+  allowedReturnOrigins: string[];
+  /** Signs session tokens; when unset, a secret generated once is kept in the data folder. */
+  jwtSecret: string | undefined;
+  /** How long a session token stays valid. */
+  sessionDays: number;
+  /** The mail server (smtp:// or smtps://); when unset, mail is written to DATA_DIR/outbox. */
+  smtpUrl: string | undefined;
+  /** The sender of the service's mail. */
+  mailFrom: string;
+  /** Where contact messages go. */
+  contactEmail: string;
+  /** Published designs wait for an operator's approval instead of appearing at once. */
+  publishReview: boolean;
 }
 
 export class ConfigError extends Error {
@@ -92,19 +106,66 @@ function flag(env: Environment, name: string): boolean {
   throw new ConfigError(`${name} must be true or false, not "${text}"`);
 }
 
+function origin(name: string, text: string): string {
+  let address: URL;
+  try {
+    address = new URL(text);
+  } catch {
+    throw new ConfigError(`${name} must list http(s) origins separated by commas, not "${text}"`);
+  }
+  const bare =
+    address.pathname === "/" && !address.search && !address.hash && !address.username && !address.password;
+  if ((address.protocol !== "http:" && address.protocol !== "https:") || !bare) {
+    throw new ConfigError(`${name} must list http(s) origins (scheme, host and port only), not "${text}"`);
+  }
+  return address.origin;
+}
+
+function originList(env: Environment, name: string, fallback: string): string[] {
+  const text = setting(env, name);
+  if (text === undefined) return [new URL(fallback).origin];
+  const entries = text.split(",").map((entry) => entry.trim());
+  return entries.filter((entry) => entry !== "").map((entry) => origin(name, entry));
+}
+
+function secret(env: Environment, name: string): string | undefined {
+  const text = setting(env, name);
+  // HS256 wants a key at least as long as its hash: 32 bytes.
+  if (text !== undefined && Buffer.byteLength(text) < 32) {
+    throw new ConfigError(`${name} must be at least 32 characters long`);
+  }
+  return text;
+}
+
+function mailServer(env: Environment): string | undefined {
+  const text = setting(env, "SMTP_URL");
+  if (text !== undefined && !/^smtps?:\/\/./.test(text)) {
+    throw new ConfigError("SMTP_URL must be an smtp:// or smtps:// address; leave it unset for the outbox");
+  }
+  return text;
+}
+
 /** Reads every setting; a setting that is present but unusable stops the service with a clear message. */
 export function loadConfig(env: Environment = process.env, cwd: string = process.cwd()): Config {
   const port = wholeNumber(env, "PORT", 8080, 0, 65535);
   const dataDir = folder(env, "DATA_DIR", resolve(repositoryRoot, "data"), cwd);
+  const publicBaseUrl = baseAddress(env, port);
   return {
     port,
     host: setting(env, "HOST") ?? "0.0.0.0",
     dataDir,
-    publicBaseUrl: baseAddress(env, port),
+    publicBaseUrl,
     database: databaseSetting(env, dataDir),
     webDist: folder(env, "WEB_DIST", resolve(repositoryRoot, "web/dist"), cwd),
     logLevel: logLevel(env),
     bodyLimit: wholeNumber(env, "BODY_LIMIT_MB", 20, 1, 1024) * 1024 * 1024,
     trustProxy: flag(env, "TRUST_PROXY"),
+    allowedReturnOrigins: originList(env, "ALLOWED_RETURN_ORIGINS", publicBaseUrl),
+    jwtSecret: secret(env, "JWT_SECRET"),
+    sessionDays: wholeNumber(env, "SESSION_DAYS", 30, 1, 365),
+    smtpUrl: mailServer(env),
+    mailFrom: setting(env, "MAIL_FROM") ?? `Emblazo <no-reply@${new URL(publicBaseUrl).hostname}>`,
+    contactEmail: setting(env, "CONTACT_EMAIL") ?? `contact@${new URL(publicBaseUrl).hostname}`,
+    publishReview: flag(env, "PUBLISH_REVIEW"),
   };
 }

@@ -14,6 +14,13 @@ describe("loadConfig", () => {
       logLevel: "info",
       bodyLimit: 20 * 1024 * 1024,
       trustProxy: false,
+      allowedReturnOrigins: ["http://localhost:8080"],
+      jwtSecret: undefined,
+      sessionDays: 30,
+      smtpUrl: undefined,
+      mailFrom: "Emblazo <no-reply@localhost>",
+      contactEmail: "contact@localhost",
+      publishReview: false,
     });
   });
 
@@ -29,6 +36,12 @@ describe("loadConfig", () => {
         LOG_LEVEL: "warn",
         BODY_LIMIT_MB: "5",
         TRUST_PROXY: "true",
+        JWT_SECRET: "a secret of at least thirty-two characters",
+        SESSION_DAYS: "7",
+        SMTP_URL: "smtps://mailer:secret@mail.example",
+        MAIL_FROM: "Logos <logos@logos.example>",
+        CONTACT_EMAIL: "help@logos.example",
+        PUBLISH_REVIEW: "true",
       },
       "/work",
     );
@@ -42,6 +55,13 @@ describe("loadConfig", () => {
       logLevel: "warn",
       bodyLimit: 5 * 1024 * 1024,
       trustProxy: true,
+      allowedReturnOrigins: ["https://logos.example"],
+      jwtSecret: "a secret of at least thirty-two characters",
+      sessionDays: 7,
+      smtpUrl: "smtps://mailer:secret@mail.example",
+      mailFrom: "Logos <logos@logos.example>",
+      contactEmail: "help@logos.example",
+      publishReview: true,
     });
   });
 
@@ -59,6 +79,9 @@ describe("loadConfig", () => {
     ["DATABASE_URL", "mysql://db/emblazo", "DATABASE_URL must be a postgres:// address"],
     ["LOG_LEVEL", "loud", "LOG_LEVEL must be one of"],
     ["TRUST_PROXY", "maybe", "TRUST_PROXY must be true or false"],
+    ["JWT_SECRET", "short", "JWT_SECRET must be at least 32 characters long"],
+    ["SESSION_DAYS", "0", "SESSION_DAYS must be a whole number from 1 to 365"],
+    ["SMTP_URL", "mail.example", "SMTP_URL must be an smtp:// or smtps:// address"],
   ])("refuses %s=%s with a clear message", (name, value, message) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => loadConfig({ [name]: value })).toThrow(message);

@@ -9,6 +9,8 @@ describe("maskSecrets", () => {
     ["/twitterLogin/", "/twitterLogin/"],
     ["/logo/42/", "/logo/42/"],
     ["/api/user/design?designId=3", "/api/user/design?designId=3"],
+    ["/checkout/sandbox/7f0c?token=s3cr3t", "/checkout/sandbox/7f0c?token=[hidden]"],
+    ["/checkout/sandbox/7f0c?lang=en&token=s3cr3t#top", "/checkout/sandbox/7f0c?lang=en&token=[hidden]#top"],
   ])("%s is logged as %s", (url, logged) => {
     expect(maskSecrets(url)).toBe(logged);
   });

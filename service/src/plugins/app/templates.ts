@@ -1,0 +1,192 @@
+// The logo templates: pages of free and premium ones, their categories, their documents (premium ones
+// under the watermark unless the caller may have them whole) and the offer of a premium one.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { DesignDocument, PremiumOffer, TemplateEntry } from "@emblazo/contract";
+import fp from "fastify-plugin";
+import type { Kysely, Selectable } from "kysely";
+import type { Database } from "../external/database-schema";
+import type { TemplateTable } from "./content-tables";
+import { seedFolder, templateSeedFolder } from "./content-template-seeds";
+
+export interface TemplateSummary {
+  id: number;
+  premium: boolean;
+  /** Decimal text. */
+  price: string;
+  owner?: string;
+  ownerLink?: string;
+}
+
+export interface TemplateDetails extends TemplateSummary {
+  name: string;
+  category: string;
+  tags: string;
+  designer: string;
+  /** The preview picture's file. */
+  previewFile: string;
+}
+
+export type TemplateListType = "free" | "premium";
+
+export interface TemplatePage {
+  type: TemplateListType;
+  /** A category name; empty or absent for every category. */
+  tag?: string;
+  start: number;
+  count: number;
+}
+
+export interface Templates {
+  get(id: number | string): Promise<TemplateSummary | null>;
+  details(id: number | string): Promise<TemplateDetails | null>;
+  /** The categories that hold premium templates, in the browser's order. */
+  categories(): Promise<string[]>;
+  page(request: TemplatePage): Promise<TemplateEntry[]>;
+  /** The template's document; a premium one carries the watermark unless `whole` is set. */
+  document(id: number | string, whole: boolean): Promise<DesignDocument | null>;
+  /** What a premium template costs, with others of its category. */
+  offer(id: number | string): Promise<PremiumOffer | null>;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    templates: Templates;
+  }
+}
+
+const similarCount = 6;
+
+/** A template id as a request or a document gives it, or undefined when it names no template. */
+export function templateIdOf(id: number | string): number | undefined {
+  const text = String(id).trim();
+  if (!/^\d{1,9}$/.test(text)) return undefined;
+  return Number(text);
+}
+
+/** The watermark of premium documents: a repeating picture over the whole design, as the canvas draws
+ * a pattern overlay. */
+export function watermarkOverlay(picture: Buffer): Record<string, unknown> {
+  return { type: "pattern", source: `data:image/png;base64,${picture.toString("base64")}`, repeat: "repeat" };
+}
+
+type TemplateRow = Selectable<TemplateTable>;
+
+export function templatesRepository(
+  db: Kysely<Database>,
+  options: { publicBaseUrl: string; overlay: Record<string, unknown> },
+): Templates {
+  const designerPage = (designer: string) => `${options.publicBaseUrl}u/${encodeURIComponent(designer)}`;
+
+  function summaryOf(row: TemplateRow): TemplateSummary {
+    return {
+      id: row.id,
+      premium: row.premium === 1,
+      price: row.price,
+      ...(row.owner ? { owner: row.owner, ownerLink: designerPage(row.designer) } : {}),
+    };
+  }
+
+  function entryOf(row: TemplateRow): TemplateEntry {
+    const entry: TemplateEntry = { id: row.id, name: row.name, price: row.price };
+    if (row.owner) {
+      entry.owner = row.owner;
+      entry.owner_link = designerPage(row.designer);
+    }
+    return entry;
+  }
+
+  async function row(id: number | string): Promise<TemplateRow | undefined> {
+    const templateId = templateIdOf(id);
+    if (templateId === undefined) return undefined;
+    return db.selectFrom("templates").selectAll().where("id", "=", templateId).executeTakeFirst();
+  }
+
+  return {
+    async get(id) {
+      const found = await row(id);
+      return found ? summaryOf(found) : null;
+    },
+
+    async details(id) {
+      const found = await row(id);
+      if (!found) return null;
+      return {
+        ...summaryOf(found),
+        name: found.name,
+        category: found.category,
+        tags: found.tags,
+        designer: found.designer,
+        previewFile: join(templateSeedFolder, found.preview),
+      };
+    },
+
+    async categories() {
+      const rows = await db
+        .selectFrom("template_categories")
+        .select("name")
+        .where((eb) =>
+          eb.exists(
+            eb
+              .selectFrom("templates")
+              .select("templates.id")
+              .whereRef("templates.category", "=", "template_categories.name")
+              .where("templates.premium", "=", 1),
+          ),
+        )
+        .orderBy("position")
+        .execute();
+      return rows.map((category) => category.name);
+    },
+
+    async page({ type, tag, start, count }) {
+      let query = db
+        .selectFrom("templates")
+        .selectAll()
+        .where("premium", "=", type === "premium" ? 1 : 0);
+      if (tag?.trim()) query = query.where("category", "=", tag.trim());
+      const rows = await query.orderBy("position").limit(count).offset(start).execute();
+      return rows.map(entryOf);
+    },
+
+    async document(id, whole) {
+      const found = await row(id);
+      if (!found) return null;
+      const document = JSON.parse(found.document) as DesignDocument;
+      if (found.premium === 1 && !whole) document.overlay = options.overlay;
+      return document;
+    },
+
+    async offer(id) {
+      const found = await row(id);
+      if (found?.premium !== 1) return null;
+      const similar = await db
+        .selectFrom("templates")
+        .selectAll()
+        .where("premium", "=", 1)
+        .where("category", "=", found.category)
+        .where("id", "<>", found.id)
+        .orderBy("position")
+        .limit(similarCount)
+        .execute();
+      return {
+        name: found.name,
+        username: found.designer,
+        tags: found.tags,
+        price: found.price,
+        similar_logos: similar.map(entryOf),
+      };
+    },
+  };
+}
+
+export const templatesPlugin = fp(
+  async (app) => {
+    const overlay = watermarkOverlay(readFileSync(join(seedFolder, "watermark.png")));
+    app.decorate(
+      "templates",
+      templatesRepository(app.db, { publicBaseUrl: app.config.publicBaseUrl, overlay }),
+    );
+  },
+  { name: "templates", dependencies: ["database"] },
+);

@@ -1,0 +1,14 @@
+// A template's preview picture (image/logo/?id=), as shipped with the template.
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { sendFile } from "../../../files/static-file";
+import { templateIdQuery } from "../../../schemas/logo-schemas";
+import { noSuchTemplate } from "../logo/logo-routes";
+
+export const logoImageRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get("/api/image/logo/", { schema: { querystring: templateIdQuery } }, async (request, reply) => {
+    const template = await app.templates.details(request.query.id);
+    if (!template) return reply.code(404).send({ status: "error", message: noSuchTemplate });
+    reply.header("cross-origin-resource-policy", "cross-origin");
+    return sendFile(request, reply, template.previewFile, "public, max-age=86400");
+  });
+};
