@@ -1,6 +1,7 @@
 import { type FastifyPluginAsyncTypebox, Type } from "@fastify/type-provider-typebox";
 import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { migrations } from "../migrations";
 import { internalErrorMessage } from "../src/error-handler";
 import { build, type TestService } from "./helper";
 
@@ -94,13 +95,13 @@ describe("the database", () => {
     const dataDir = first.config.dataDir;
     const applied = () =>
       sql<{ name: string }>`select name from kysely_migration order by name`.execute(first.app.db);
-    expect((await applied()).rows.map((row) => row.name)).toEqual(["0001-baseline"]);
+    expect((await applied()).rows.map((row) => row.name)).toEqual(Object.keys(migrations));
     await first.app.close();
 
-    const second = await build({ dataDir });
+    const second = await build({ dataDir, databaseUrl: first.databaseUrl });
     try {
       const rows = await sql<{ name: string }>`select name from kysely_migration`.execute(second.app.db);
-      expect(rows.rows).toHaveLength(1);
+      expect(rows.rows).toHaveLength(Object.keys(migrations).length);
     } finally {
       await second.close();
       // the first service's folder holds the data of both
