@@ -3,6 +3,7 @@
 // gets a fresh schema of that PostgreSQL database instead, dropped when the service closes.
 import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
@@ -19,7 +20,7 @@ export interface TestService {
   folder: string;
   /** The PostgreSQL address of the service's schema, when it runs on PostgreSQL. */
   databaseUrl: string | undefined;
-  /** Starts listening on a free port of 127.0.0.1 and gives the base address, ending in "/". */
+  /** Starts listening on 127.0.0.1 at the port of the public address and gives that address. */
   listen(): Promise<string>;
   close(): Promise<void>;
 }
@@ -59,7 +60,20 @@ export async function freshPostgresSchema(): Promise<{ url: string; drop(): Prom
   return { url: url.href, drop: () => onDatabase(base, `drop schema if exists ${schema} cascade`) };
 }
 
+/** A port that was free a moment ago, so that the service's public address can name it. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === "object" && address ? resolve(address.port) : reject()));
+    });
+  });
+}
+
 export async function build(options: TestServiceOptions = {}): Promise<TestService> {
+  const port = await freePort();
   const ownSchema = options.databaseUrl ? undefined : await freshPostgresSchema();
   const databaseUrl = options.databaseUrl ?? ownSchema?.url;
   const folder = mkdtempSync(join(tmpdir(), "emblazo-service-"));
@@ -74,7 +88,8 @@ export async function build(options: TestServiceOptions = {}): Promise<TestServi
       DATA_DIR: options.dataDir ?? join(folder, "data"),
       WEB_DIST: webDist,
       LOG_LEVEL: options.log?.level ?? "silent",
-      PORT: "0",
+      PORT: String(port),
+      PUBLIC_BASE_URL: `http://127.0.0.1:${port}/`,
       ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
       ...options.env,
     },
@@ -89,10 +104,8 @@ export async function build(options: TestServiceOptions = {}): Promise<TestServi
     folder,
     databaseUrl,
     async listen() {
-      await app.listen({ port: 0, host: "127.0.0.1" });
-      const address = app.server.address();
-      if (address === null || typeof address === "string") throw new Error("not listening on a port");
-      return `http://127.0.0.1:${address.port}/`;
+      await app.listen({ port, host: "127.0.0.1" });
+      return config.publicBaseUrl;
     },
     async close() {
       await app.close();

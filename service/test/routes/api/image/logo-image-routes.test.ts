@@ -1,0 +1,36 @@
+import type { TemplateEntry } from "@emblazo/contract";
+import sharp from "sharp";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { build, type TestService } from "../../../helper";
+import { HttpClient } from "../../../support/http-client";
+
+let service: TestService;
+let client: HttpClient;
+
+beforeAll(async () => {
+  service = await build();
+  client = new HttpClient(await service.listen());
+});
+afterAll(() => service.close());
+
+describe("image/logo/", () => {
+  it.each(["free", "premium"])("serves the preview picture of every %s template", async (type) => {
+    const { data } = (await client.get("api/logo/logos", { start: 0, count: 100, type })).body as {
+      data: TemplateEntry[];
+    };
+    for (const template of data) {
+      const reply = await fetch(`${client.base}api/image/logo/?id=${template.id}`);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get("content-type")).toBe("image/png");
+      const { width, height } = await sharp(Buffer.from(await reply.arrayBuffer())).metadata();
+      expect({ width, height }).toEqual({ width: 480, height: 360 });
+    }
+  });
+
+  it.each([
+    ["an unknown template", "999", 404],
+    ["an id that is no number", "../001.png", 400],
+  ])("refuses %s", async (_case, id, status) => {
+    expect((await fetch(`${client.base}api/image/logo/?id=${encodeURIComponent(id)}`)).status).toBe(status);
+  });
+});
