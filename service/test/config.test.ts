@@ -65,6 +65,11 @@ describe("loadConfig", () => {
     });
   });
 
+  it("reads the allowed return origins as a list", () => {
+    const config = loadConfig({ ALLOWED_RETURN_ORIGINS: " https://Logos.example , http://localhost/,, " });
+    expect(config.allowedReturnOrigins).toEqual(["https://logos.example", "http://localhost"]);
+  });
+
   it("derives the public address from the port and keeps the SQLite file in the data folder", () => {
     const config = loadConfig({ PORT: "8099", DATA_DIR: "/tmp/emblazo" });
     expect(config.publicBaseUrl).toBe("http://localhost:8099/");
@@ -82,6 +87,13 @@ describe("loadConfig", () => {
     ["JWT_SECRET", "short", "JWT_SECRET must be at least 32 characters long"],
     ["SESSION_DAYS", "0", "SESSION_DAYS must be a whole number from 1 to 365"],
     ["SMTP_URL", "mail.example", "SMTP_URL must be an smtp:// or smtps:// address"],
+    [
+      "ALLOWED_RETURN_ORIGINS",
+      "logos.example",
+      "ALLOWED_RETURN_ORIGINS must list http(s) origins separated by commas",
+    ],
+    ["ALLOWED_RETURN_ORIGINS", "https://logos.example/payment/", "origins (scheme, host and port only)"],
+    ["ALLOWED_RETURN_ORIGINS", "ftp://logos.example", "origins (scheme, host and port only)"],
   ])("refuses %s=%s with a clear message", (name, value, message) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => loadConfig({ [name]: value })).toThrow(message);
