@@ -12,7 +12,7 @@ import { canvasBlaz } from "./canvas-blaz";
 import { canvasSettings } from "./canvas-settings";
 import { designTextOf } from "./design-document";
 import { PathGroup } from "./path-group";
-import { imagePixels } from "./test-support/pixels";
+import { imagePixels, pixelAt } from "./test-support/pixels";
 
 const FONT_FIXTURES = "/scripts/core/font-fixtures/";
 
@@ -227,12 +227,12 @@ describe("loadMyDesign", () => {
 describe("currentCanvasData", () => {
   it("adds nothing for the empty design", async () => {
     const record = { user: "ada" };
-    expect(await canvasAccessor.currentCanvasData(record)).toEqual({ user: "ada" });
+    expect(canvasAccessor.currentCanvasData(record)).toEqual({ user: "ada" });
   });
 
   it("adds the four fields for a white canvas with no objects, canvas_size the number 0", async () => {
     canvasBlaz.backgroundColor = "#ffffff";
-    const record = await canvasAccessor.currentCanvasData({ user: "ada" });
+    const record = canvasAccessor.currentCanvasData({ user: "ada" });
     expect(record).toMatchObject({
       user: "ada",
       canvas_size: 0,
@@ -250,7 +250,7 @@ describe("currentCanvasData", () => {
     const object = new Rect({ left: 10, top: 10, width: 20, height: 20, icon_id: "7" });
     canvasBlaz.add(object);
     canvasBlaz.setActiveObject(object);
-    const record = (await canvasAccessor.currentCanvasData({})) as Record<string, unknown>;
+    const record = canvasAccessor.currentCanvasData({}) as Record<string, unknown>;
     expect(record.canvas_size).toBe("595:842");
     expect(JSON.parse(String(record.json_data)).objects[0]).toMatchObject({
       left: 10,
@@ -274,16 +274,41 @@ describe("getLargeOutput", () => {
     canvasBlaz.backgroundColor = "#00ff00";
     canvasBlaz.add(
       new Rect({ left: 100, top: 100, width: 50, height: 25, fill: "#ff0000", strokeWidth: 0 }),
-      new Rect({ left: 150, top: 100, width: 50, height: 25, fill: "#0000ff", strokeWidth: 0 }),
+      // Partly beyond the canvas's right edge: the rendering holds the whole design all the same.
+      new Rect({ left: 520, top: 100, width: 50, height: 25, fill: "#0000ff", strokeWidth: 0 }),
     );
-    const large = await imagePixels(await canvasAccessor.getLargeOutput());
-    expect([large.width, large.height]).toEqual([1920, 480]);
-    expect(large.at(10, 240)).toEqual([255, 0, 0, 255]);
-    expect(large.at(1900, 240)).toEqual([0, 0, 255, 255]);
-    const other = await imagePixels(await canvasAccessor.getLargeOutput(400));
-    expect([other.width, other.height]).toEqual([400, 100]);
-    expect(canvasBlaz.getObjects()).toHaveLength(2);
-    expect(canvasBlaz.getObjects()[0].left).toBe(100);
+    const events = eventsDuring(() => canvasAccessor.getLargeOutput());
+    expect(events).toEqual([]);
+    const large = await imagePixels(canvasAccessor.getLargeOutput());
+    expect([large.width, large.height]).toEqual([1920, 102]);
+    expect(large.at(10, 50)).toEqual([255, 0, 0, 255]);
+    expect(large.at(1000, 50)).toEqual([0, 255, 0, 255]);
+    expect(large.at(1915, 50)).toEqual([0, 0, 255, 255]);
+    const other = await imagePixels(canvasAccessor.getLargeOutput(470));
+    expect([other.width, other.height]).toEqual([470, 25]);
+    expect([canvasBlaz.width, canvasBlaz.viewportTransform]).toEqual([550, [1, 0, 0, 1, 0, 0]]);
+    expect(canvasBlaz.getObjects().map((object) => object.left)).toEqual([100, 520]);
+  });
+
+  it("leaves the screen drawing as it was, a change made just before included", async () => {
+    const object = new Rect({ left: 0, top: 0, width: 100, height: 50, fill: "#ff0000", strokeWidth: 0 });
+    canvasBlaz.add(object);
+    canvasBlaz.renderAll();
+    object.set("fill", "#0000ff");
+    const large = await imagePixels(canvasAccessor.getLargeOutput());
+    expect(large.at(10, 10)).toEqual([0, 0, 255, 255]);
+    canvasBlaz.renderAll();
+    expect(pixelAt(canvasBlaz.getContext(), 10, 10)).toEqual([0, 0, 255, 255]);
+    object.set("fill", "#00ff00");
+    canvasBlaz.renderAll();
+    expect(pixelAt(canvasBlaz.getContext(), 10, 10)).toEqual([0, 255, 0, 255]);
+  });
+
+  it("draws the watermark over the whole image", async () => {
+    canvasBlaz.add(new Rect({ left: 0, top: 0, width: 100, height: 50, fill: "#ff0000", strokeWidth: 0 }));
+    canvasBlaz.overlayColor = "rgba(0,0,255,1)";
+    const large = await imagePixels(canvasAccessor.getLargeOutput());
+    expect(large.at(1900, 900)).toEqual([0, 0, 255, 255]);
   });
 });
 

@@ -81,14 +81,14 @@ async function importSVG(text: string): Promise<SvgOutcome> {
   return outcome;
 }
 
-async function currentCanvasData<T extends object>(record: T): Promise<T | (T & DesignFields)> {
+function currentCanvasData<T extends object>(record: T): T | (T & DesignFields) {
   const json = designTextOf(canvasBlaz);
   if (json === EMPTY_DESIGN_TEXT) return record;
   canvasBlaz._discardActiveObject();
   canvasBlaz.renderAll();
   const fields: DesignFields = {
-    png_data: canvasBlaz.toDataURL({ format: "png", multiplier: 1 }),
-    png_data_large: await largeOutputOf(canvasBlaz),
+    png_data: canvasBlaz.silently(() => canvasBlaz.toDataURL({ format: "png", multiplier: 1 })),
+    png_data_large: largeOutputOf(canvasBlaz),
     json_data: json,
     canvas_size: canvasSettings.customSizeText() ?? 0,
   };
@@ -103,7 +103,7 @@ function objectSetValue(record: object, path: string, value: unknown): void {
 
 export const canvasAccessor = {
   currentCanvasData,
-  getLargeOutput: (width: number = LARGE_OUTPUT_WIDTH): Promise<string> => largeOutputOf(canvasBlaz, width),
+  getLargeOutput: (width: number = LARGE_OUTPUT_WIDTH): string => largeOutputOf(canvasBlaz, width),
   loadDesignToCanvas,
   loadMyDesign,
   loadFontsFromCanvasJson,

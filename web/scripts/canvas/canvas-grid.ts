@@ -59,7 +59,3 @@ export function hideGrid(): void {
   shownSize = undefined;
   canvasBlaz.clearContext(canvasBlaz.contextTop);
 }
-
-export function shownGridSize(): number | undefined {
-  return shownSize;
-}

@@ -1,8 +1,8 @@
 // The canvas as a design document and back. Every document that reaches a canvas passes through
 // `normalizeDocument` here, whoever loads it.
 import type { DesignDocument, ObjectRecord } from "@emblazo/contract";
-import { type FabricObject, type StaticCanvas, type TFiller, util } from "fabric";
-import { normalizeDocument, normalizeRecords } from "./document-normalizer";
+import { type StaticCanvas, type TFiller, util } from "fabric";
+import { normalizeDocument, normalizeValue } from "./document-normalizer";
 
 /** The canvas serialised: `objects`, `background` (the empty text for none), and `overlay` when set. */
 export function designDocumentOf(canvas: StaticCanvas): DesignDocument {
@@ -25,14 +25,9 @@ export async function loadDocumentInto(canvas: StaticCanvas, document: DesignDoc
   await canvas.loadFromJSON(normalizeDocument(document));
 }
 
-/** Builds the objects of a document's records, in document order; records that fail are left out. */
-export function buildObjects(records: ObjectRecord[]): Promise<FabricObject[]> {
-  return util.enlivenObjects<FabricObject>(normalizeRecords(records));
-}
-
 /** Builds the overlay of a document (a colour or a picture pattern); nothing when it has none. */
 export async function buildOverlay(document: DesignDocument): Promise<string | TFiller | undefined> {
-  const overlay = normalizeDocument(document).overlay;
+  const overlay = document.overlay === undefined ? undefined : normalizeValue(document.overlay);
   if (overlay === undefined || overlay === null || overlay === "") return undefined;
   if (typeof overlay === "string") return overlay;
   const { overlayColor } = await util.enlivenObjectEnlivables<{ overlayColor?: string | TFiller }>({

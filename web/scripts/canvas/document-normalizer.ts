@@ -44,8 +44,8 @@ function methodNames(kind: string | undefined): (field: string) => boolean {
 }
 
 /** A cleaned copy of a value, or undefined when it must be dropped. */
-function cleanValue(value: Json): Json {
-  if (Array.isArray(value)) return value.map(cleanValue).filter((item) => item !== undefined);
+export function normalizeValue(value: Json): Json {
+  if (Array.isArray(value)) return value.map(normalizeValue).filter((item) => item !== undefined);
   if (!isRecord(value)) return value;
   if (pointsOutside(value)) return undefined;
   let kind: string | undefined;
@@ -57,7 +57,7 @@ function cleanValue(value: Json): Json {
   const clean: JsonRecord = {};
   for (const [field, item] of Object.entries(value)) {
     if (FORBIDDEN_FIELDS.has(field) || field.startsWith("_") || isMethod(field)) continue;
-    const cleaned = OBJECT_LIST_FIELDS.has(field) ? normalizeRecords(item) : cleanValue(item);
+    const cleaned = OBJECT_LIST_FIELDS.has(field) ? normalizeRecords(item) : normalizeValue(item);
     if (cleaned === undefined) continue;
     if (OBJECT_FIELDS.has(field) && !(isRecord(cleaned) && "type" in cleaned)) continue;
     clean[field] = cleaned;
@@ -71,7 +71,7 @@ function cleanValue(value: Json): Json {
 export function normalizeRecords(records: Json): ObjectRecord[] {
   if (!Array.isArray(records)) return [];
   return records
-    .map(cleanValue)
+    .map(normalizeValue)
     .filter((record): record is ObjectRecord => isRecord(record) && "type" in record);
 }
 
@@ -80,7 +80,7 @@ export function normalizeDocument(document: DesignDocument): DesignDocument {
   const background = typeof document.background === "string" ? document.background : "";
   const clean: DesignDocument = { objects: normalizeRecords(document.objects), background };
   for (const field of PAINT_FIELDS) {
-    const value = document[field] === undefined ? undefined : cleanValue(document[field]);
+    const value = document[field] === undefined ? undefined : normalizeValue(document[field]);
     if (value !== undefined) clean[field] = value;
   }
   return clean;

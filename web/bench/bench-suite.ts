@@ -1,0 +1,27 @@
+// The shape of a benchmark suite. Each case is timed in the same run as the case it names as its
+// baseline, interleaved, so that the ratio compares like with like.
+
+export interface BenchCase {
+  name: string;
+  /** The name of the case this one is compared with. */
+  baseline?: string;
+  /** Runs before each timed run, untimed. */
+  before?(): Promise<void> | void;
+  run(): Promise<unknown> | unknown;
+}
+
+export interface BenchSuite {
+  title: string;
+  warmups?: number;
+  runs?: number;
+  setup?(): Promise<void> | void;
+  cases: BenchCase[];
+}
+
+export interface BenchResult {
+  suite: string;
+  name: string;
+  baseline?: string;
+  medianMs: number;
+  runs: number;
+}
