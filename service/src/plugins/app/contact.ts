@@ -33,12 +33,13 @@ export class Contact {
       .insertInto("contact_messages")
       .values({ id, name, email, message, created_at, mailed: 0 })
       .execute();
+    const sender = (name || email).replace(/[\r\n]+/g, " ");
     try {
       await this.mailer.send({
         to: this.contactEmail,
         replyTo: email,
-        subject: `Contact: ${(name || email).replace(/[\r\n]+/g, " ")}`,
-        text: `From: ${name} <${email}>\nSent: ${created_at}\n\n${message}\n`,
+        subject: `Contact: ${sender}`,
+        text: `From: ${sender} <${email}>\nSent: ${created_at}\n\n${message}\n`,
       });
     } catch {
       return false;
