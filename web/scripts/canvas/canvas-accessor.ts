@@ -1,6 +1,6 @@
 // The service through which the program works on the design canvas: loading and fitting designs,
 // the data sent to the design service, clearing, copy and paste, SVG import, and property accessors.
-import { EMPTY_DESIGN_TEXT } from "@emblazo/contract";
+import { type DesignUpload, EMPTY_DESIGN_TEXT } from "@emblazo/contract";
 import { ActiveSelection, Point, util } from "fabric";
 import { confirmDialog } from "../core/dialogs";
 import { on } from "../core/view-state";
@@ -15,14 +15,6 @@ import { loadFontsFromCanvasJson } from "./font-preload";
 import { LARGE_OUTPUT_WIDTH, largeOutputOf } from "./large-output";
 import { clearCanvas, deselect } from "./selection";
 import { type SvgOutcome, svgToPathGroup } from "./svg-import";
-
-/** The four fields that carry a design to the design service, added to a request record. */
-export interface DesignFields {
-  png_data: string;
-  png_data_large: string;
-  json_data: string;
-  canvas_size: 0 | string;
-}
 
 export const IMPORTED_SVG_ICON_ID = "s0";
 
@@ -81,12 +73,12 @@ async function importSVG(text: string): Promise<SvgOutcome> {
   return outcome;
 }
 
-function currentCanvasData<T extends object>(record: T): T | (T & DesignFields) {
+function currentCanvasData<T extends object>(record: T): T | (T & DesignUpload) {
   const json = designTextOf(canvasBlaz);
   if (json === EMPTY_DESIGN_TEXT) return record;
   canvasBlaz._discardActiveObject();
   canvasBlaz.renderAll();
-  const fields: DesignFields = {
+  const fields: DesignUpload = {
     png_data: canvasBlaz.silently(() => canvasBlaz.toDataURL({ format: "png", multiplier: 1 })),
     png_data_large: largeOutputOf(canvasBlaz),
     json_data: json,

@@ -20,9 +20,14 @@ export function designTextOf(canvas: StaticCanvas): string {
   return JSON.stringify(designDocumentOf(canvas));
 }
 
-/** Replaces the canvas's content (objects, background colour, overlay) by the document's. */
-export async function loadDocumentInto(canvas: StaticCanvas, document: DesignDocument): Promise<void> {
-  await canvas.loadFromJSON(normalizeDocument(document));
+/** Replaces the canvas's content (objects, background colour, overlay) by the document's; an aborted
+ * load leaves the canvas as it was. */
+export async function loadDocumentInto(
+  canvas: StaticCanvas,
+  document: DesignDocument,
+  signal?: AbortSignal,
+): Promise<void> {
+  await canvas.loadFromJSON(normalizeDocument(document), undefined, { signal });
 }
 
 /** Builds the overlay of a document (a colour or a picture pattern); nothing when it has none. */
