@@ -1,0 +1,109 @@
+import { EMPTY_DESIGN_TEXT } from "@emblazo/contract";
+import { Rect } from "fabric";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { toasts } from "../core/notify";
+import { canvasAccessor } from "./canvas-accessor";
+import { canvasBlaz } from "./canvas-blaz";
+import { canvasSettings } from "./canvas-settings";
+import { designTextOf } from "./design-document";
+import { eventsDuring, serveFontsFromFixtures, useCanvas } from "./test-support/accessor-fixtures";
+import { imagePixels, pixelAt } from "./test-support/pixels";
+
+beforeEach(() => {
+  useCanvas(550, 550);
+  toasts.clear();
+  serveFontsFromFixtures();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  canvasBlaz.clear();
+});
+
+describe("currentCanvasData", () => {
+  it("adds nothing for the empty design", async () => {
+    const record = { user: "ada" };
+    expect(canvasAccessor.currentCanvasData(record)).toEqual({ user: "ada" });
+  });
+
+  it("adds the four fields for a white canvas with no objects, canvas_size the number 0", async () => {
+    canvasBlaz.backgroundColor = "#ffffff";
+    const record = canvasAccessor.currentCanvasData({ user: "ada" });
+    expect(record).toMatchObject({
+      user: "ada",
+      canvas_size: 0,
+      json_data: '{"objects":[],"background":"#ffffff"}',
+    });
+    const data = record as Record<string, unknown>;
+    expect(data.png_data).toMatch(/^data:image\/png;base64,/);
+    const large = await imagePixels(String(data.png_data_large));
+    expect([large.width, large.height]).toEqual([1920, 1920]);
+    expect(large.at(5, 5)).toEqual([255, 255, 255, 255]);
+  });
+
+  it("carries the custom size text and the design, with nothing left selected", async () => {
+    canvasSettings.setCanvasCustomSize(595, 842);
+    const object = new Rect({ left: 10, top: 10, width: 20, height: 20, icon_id: "7" });
+    canvasBlaz.add(object);
+    canvasBlaz.setActiveObject(object);
+    const record = canvasAccessor.currentCanvasData({}) as Record<string, unknown>;
+    expect(record.canvas_size).toBe("595:842");
+    expect(JSON.parse(String(record.json_data)).objects[0]).toMatchObject({
+      left: 10,
+      top: 10,
+      icon_id: "7",
+    });
+    expect(canvasBlaz.getActiveObject()).toBeUndefined();
+    const small = await imagePixels(String(record.png_data));
+    expect([small.width, small.height]).toEqual([595, 842]);
+  });
+
+  it("serialises the empty canvas to exactly the empty design, and the overlay only when set", () => {
+    expect(designTextOf(canvasBlaz)).toBe(EMPTY_DESIGN_TEXT);
+    canvasBlaz.overlayColor = "rgba(0,0,0,0.3)";
+    expect(designTextOf(canvasBlaz)).toBe('{"objects":[],"background":"","overlay":"rgba(0,0,0,0.3)"}');
+  });
+});
+
+describe("getLargeOutput", () => {
+  it("scales the objects' joint box to the width, the background filling the image", async () => {
+    canvasBlaz.backgroundColor = "#00ff00";
+    canvasBlaz.add(
+      new Rect({ left: 100, top: 100, width: 50, height: 25, fill: "#ff0000", strokeWidth: 0 }),
+      // Partly beyond the canvas's right edge: the rendering holds the whole design all the same.
+      new Rect({ left: 520, top: 100, width: 50, height: 25, fill: "#0000ff", strokeWidth: 0 }),
+    );
+    const events = eventsDuring(() => canvasAccessor.getLargeOutput());
+    expect(events).toEqual([]);
+    const large = await imagePixels(canvasAccessor.getLargeOutput());
+    expect([large.width, large.height]).toEqual([1920, 102]);
+    expect(large.at(10, 50)).toEqual([255, 0, 0, 255]);
+    expect(large.at(1000, 50)).toEqual([0, 255, 0, 255]);
+    expect(large.at(1915, 50)).toEqual([0, 0, 255, 255]);
+    const other = await imagePixels(canvasAccessor.getLargeOutput(470));
+    expect([other.width, other.height]).toEqual([470, 25]);
+    expect([canvasBlaz.width, canvasBlaz.viewportTransform]).toEqual([550, [1, 0, 0, 1, 0, 0]]);
+    expect(canvasBlaz.getObjects().map((object) => object.left)).toEqual([100, 520]);
+  });
+
+  it("leaves the screen drawing as it was, a change made just before included", async () => {
+    const object = new Rect({ left: 0, top: 0, width: 100, height: 50, fill: "#ff0000", strokeWidth: 0 });
+    canvasBlaz.add(object);
+    canvasBlaz.renderAll();
+    object.set("fill", "#0000ff");
+    const large = await imagePixels(canvasAccessor.getLargeOutput());
+    expect(large.at(10, 10)).toEqual([0, 0, 255, 255]);
+    canvasBlaz.renderAll();
+    expect(pixelAt(canvasBlaz.getContext(), 10, 10)).toEqual([0, 0, 255, 255]);
+    object.set("fill", "#00ff00");
+    canvasBlaz.renderAll();
+    expect(pixelAt(canvasBlaz.getContext(), 10, 10)).toEqual([0, 255, 0, 255]);
+  });
+
+  it("draws the watermark over the whole image", async () => {
+    canvasBlaz.add(new Rect({ left: 0, top: 0, width: 100, height: 50, fill: "#ff0000", strokeWidth: 0 }));
+    canvasBlaz.overlayColor = "rgba(0,0,255,1)";
+    const large = await imagePixels(canvasAccessor.getLargeOutput());
+    expect(large.at(1900, 900)).toEqual([0, 0, 255, 255]);
+  });
+});
