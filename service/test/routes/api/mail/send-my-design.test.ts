@@ -38,12 +38,10 @@ describe("mailing a design and adding an address", () => {
   describe("sendDesignToMail", () => {
     it("mails the rendering to the account's address", async () => {
       const before = outbox(service).length;
-      const reply = await client
-        .as(ada.token)
-        .form("api/mail/sendMyDesign", {
-          logoId: adasDesign.modifiedDesignId,
-          fileName: adasDesign.fileName,
-        });
+      const reply = await client.as(ada.token).form("api/mail/sendMyDesign", {
+        logoId: adasDesign.modifiedDesignId,
+        fileName: adasDesign.fileName,
+      });
       expect(reply.body).toEqual({ status: "success" });
       const mail = outbox(service).slice(before);
       expect(mail).toHaveLength(1);
