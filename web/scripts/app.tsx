@@ -2,6 +2,7 @@
 // dialogs. Its controller comes first, so the screens below find the view state filled.
 import "../styles/app.css";
 import { CssBaseline, ThemeProvider } from "@mui/material";
+import { ColorPickerHost } from "./components/color-picker/color-picker-host";
 import { AppMainController } from "./core/app-main-controller";
 import type { Platform } from "./core/platform/platform";
 import { SplashScreen } from "./core/splash-screen";
@@ -31,6 +32,7 @@ export function App({ platform, canvasArea }: AppProps) {
       <BottomBars />
       <ToastStack />
       <DialogHost />
+      <ColorPickerHost />
     </ThemeProvider>
   );
 }

@@ -1,5 +1,6 @@
 // Deep links: open the application with a template, a saved design or a canvas size already set.
 import { canvasAccessor } from "../../canvas/canvas-accessor";
+import { canvasHistory } from "../../canvas/canvas-history";
 import { canvasSettings } from "../../canvas/canvas-settings";
 import { api } from "../api";
 import type { RouteController } from "./route-context";
@@ -10,6 +11,7 @@ export const LogoRouteController: RouteController = ({ params, goHome }) => {
     const design = designFromText(reply.data);
     if (design) {
       canvasAccessor.canvasClear();
+      canvasHistory.resetHistory();
       canvasAccessor.loadDesignToCanvas(design);
     }
     goHome();

@@ -21,10 +21,10 @@ export function MainToolbar() {
           <AddIcon />
         </IconButton>
         <Box sx={{ flexGrow: 1 }} />
-        <IconButton color="inherit" aria-label="undo" disabled>
+        <IconButton color="inherit" aria-label="undo" onClick={() => controller.undo()}>
           <UndoIcon />
         </IconButton>
-        <IconButton color="inherit" aria-label="redo" disabled>
+        <IconButton color="inherit" aria-label="redo" onClick={() => controller.redo()}>
           <RedoIcon />
         </IconButton>
         <IconButton
