@@ -17,6 +17,9 @@ async function start(): Promise<void> {
       app.log.error("requests still open after %d ms; exiting anyway", closeTimeoutMs);
       process.exit(1);
     }, closeTimeoutMs).unref();
+    // A keep-alive connection whose request was in flight goes idle once answered; close it then
+    // rather than waiting for the client to.
+    setInterval(() => app.server.closeIdleConnections(), 100).unref();
     try {
       await app.close();
       process.exit(0);
