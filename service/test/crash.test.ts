@@ -9,7 +9,7 @@ import type { DesignUpload, SavedDesign } from "@emblazo/contract";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { repositoryRoot } from "../src/config";
-import { freePort, freshPostgresSchema } from "./helper";
+import { freePort, freshPostgresDatabase } from "./helper";
 import { register } from "./support/accounts";
 import { documentWith } from "./support/design-fixtures";
 import { HttpClient } from "./support/http-client";
@@ -28,7 +28,7 @@ async function noiseDataUrl(side: number): Promise<string> {
 
 describe("the service process and its saves", () => {
   const folder = mkdtempSync(join(tmpdir(), "emblazo-crash-"));
-  let database: Awaited<ReturnType<typeof freshPostgresSchema>>;
+  let database: Awaited<ReturnType<typeof freshPostgresDatabase>>;
   let uploads: DesignUpload[];
 
   function start(port: number): {
@@ -108,7 +108,7 @@ describe("the service process and its saves", () => {
   }
 
   beforeAll(async () => {
-    database = await freshPostgresSchema();
+    database = await freshPostgresDatabase();
     uploads = await Promise.all(
       [0, 1, 2, 3].map(async (index) => ({
         png_data: await noiseDataUrl(200),

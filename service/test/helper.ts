@@ -1,6 +1,6 @@
 // Starts the real service for a test: a fresh data folder with its own SQLite file, and a small built
 // application (or none, to see the service without one). With TEST_DATABASE_URL set, each service
-// gets a fresh schema of that PostgreSQL database instead, dropped when the service closes.
+// gets a fresh database on that PostgreSQL server instead, dropped when the service closes.
 import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
@@ -18,7 +18,7 @@ export interface TestService {
   app: FastifyInstance;
   config: Config;
   folder: string;
-  /** The PostgreSQL address of the service's schema, when it runs on PostgreSQL. */
+  /** The address of the service's database, when it runs on PostgreSQL. */
   databaseUrl: string | undefined;
   /** Starts listening on 127.0.0.1 at the port of the public address and gives that address. */
   listen(): Promise<string>;
@@ -31,7 +31,7 @@ export interface TestServiceOptions {
   plugins?: FastifyPluginAsync[];
   /** A data folder to reuse (a restart); a fresh one by default. */
   dataDir?: string;
-  /** The PostgreSQL schema of an earlier service to reuse (a restart); a fresh one by default. */
+  /** The PostgreSQL database of an earlier service to reuse (a restart); a fresh one by default. */
   databaseUrl?: string;
   /** Further settings, by their environment names. */
   env?: Record<string, string>;
@@ -49,15 +49,15 @@ async function onDatabase(url: string, statement: string): Promise<void> {
   }
 }
 
-/** A fresh schema of the test database, as a database address whose search path starts there. */
-export async function freshPostgresSchema(): Promise<{ url: string; drop(): Promise<void> } | undefined> {
+/** A fresh database on the test database's server, as its address. */
+export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> } | undefined> {
   const base = process.env.TEST_DATABASE_URL;
   if (!base) return undefined;
-  const schema = `test_${randomBytes(8).toString("hex")}`;
-  await onDatabase(base, `create schema ${schema}`);
+  const name = `test_${randomBytes(8).toString("hex")}`;
+  await onDatabase(base, `create database ${name}`);
   const url = new URL(base);
-  url.searchParams.set("options", `-c search_path=${schema}`);
-  return { url: url.href, drop: () => onDatabase(base, `drop schema if exists ${schema} cascade`) };
+  url.pathname = `/${name}`;
+  return { url: url.href, drop: () => onDatabase(base, `drop database if exists ${name} with (force)`) };
 }
 
 /** A port that was free a moment ago, so that the service's public address can name it. */
@@ -74,8 +74,8 @@ export function freePort(): Promise<number> {
 
 export async function build(options: TestServiceOptions = {}): Promise<TestService> {
   const port = await freePort();
-  const ownSchema = options.databaseUrl ? undefined : await freshPostgresSchema();
-  const databaseUrl = options.databaseUrl ?? ownSchema?.url;
+  const ownDatabase = options.databaseUrl ? undefined : await freshPostgresDatabase();
+  const databaseUrl = options.databaseUrl ?? ownDatabase?.url;
   const folder = mkdtempSync(join(tmpdir(), "emblazo-service-"));
   const webDist = join(folder, "dist");
   if (options.webBuilt !== false) {
@@ -109,7 +109,7 @@ export async function build(options: TestServiceOptions = {}): Promise<TestServi
     },
     async close() {
       await app.close();
-      await ownSchema?.drop();
+      await ownDatabase?.drop();
       rmSync(folder, { recursive: true, force: true });
     },
   };
