@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Runs a command with TEST_DATABASE_URL naming a throwaway PostgreSQL cluster on loopback, which it
 # starts first (installing Debian's postgresql package when no server is there) and removes after.
-#   bash service/test/with-postgres.sh npx vitest run --project unit service
+#   bash service/test/with-postgres.sh npx vitest run --project unit service/test
 set -euo pipefail
 if [ -n "${TEST_DATABASE_URL:-}" ]; then exec "$@"; fi
 
