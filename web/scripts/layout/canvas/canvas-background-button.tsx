@@ -3,12 +3,17 @@ import { Fab } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { viewState } from "../../core/view-state";
 
-export const CanvasBackgroundButton = observer(function CanvasBackgroundButton() {
+export const CanvasBackgroundButton = observer(function CanvasBackgroundButton({
+  onClick,
+}: {
+  onClick: () => void;
+}) {
   const colour = viewState.canvasBgColor || "#ffffff";
   return (
     <Fab
       size="small"
       aria-label="background colour"
+      onClick={onClick}
       sx={{
         position: "absolute",
         right: 16,

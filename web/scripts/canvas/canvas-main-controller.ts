@@ -1,0 +1,152 @@
+// The canvas area's controller: turns the canvas's events into view-state changes and history
+// snapshots, keeps the canvas fitted to the window, and handles the keyboard of the whole window.
+import { ActiveSelection } from "fabric";
+import { action } from "mobx";
+import { openColorPicker } from "../components/color-picker/open-color-picker";
+import { nextTurn } from "../core/next-turn";
+import { broadcast, setViewState, viewState } from "../core/view-state";
+import { canvasAccessor } from "./canvas-accessor";
+import { canvasBlaz, onCanvasEvent } from "./canvas-blaz";
+import { canvasGuidelines } from "./canvas-guidelines";
+import { canvasHistory } from "./canvas-history";
+import { isArrowKey, nudgeDelta } from "./canvas-main-controller-nudge";
+import { canvasSettings } from "./canvas-settings";
+import { CLEARED_SELECTION } from "./selection";
+
+export const KEY = { escape: 27, delete: 46, c: 67, e: 69, g: 71, s: 83, v: 86, y: 89, z: 90 } as const;
+
+/** The keys that act only with Ctrl held, and what they do. */
+const CTRL_ACTIONS: Partial<Record<number, () => unknown>> = {
+  [KEY.c]: () => canvasAccessor.copy(),
+  [KEY.z]: () => canvasHistory.undo(),
+  [KEY.y]: () => canvasHistory.redo(),
+  [KEY.e]: () => canvasAccessor.confirmClear(),
+  [KEY.v]: () => canvasAccessor.paste(),
+};
+
+export const INITIAL_BG_COLOR = "#ffffff";
+export const BG_PICKER_LABEL = "Background color";
+
+/** Keys are the canvas's only while no field takes typing: inputs of any kind, text areas, selects,
+ * editable content (Fabric's text editing types into a hidden text area, so it counts too). */
+export function fieldHasFocus(page: Document = document): boolean {
+  const focused = page.activeElement;
+  return (
+    focused instanceof HTMLInputElement ||
+    focused instanceof HTMLTextAreaElement ||
+    focused instanceof HTMLSelectElement ||
+    (focused instanceof HTMLElement && focused.isContentEditable)
+  );
+}
+
+function hasOverlay(): boolean {
+  const overlay = canvasBlaz.overlayColor;
+  return overlay !== undefined && overlay !== null && overlay !== "";
+}
+
+const flip = action((name: "snapActive" | "gridActive"): void => {
+  canvasSettings.settings[name] = !canvasSettings.settings[name];
+});
+
+export class CanvasMainController {
+  /** The distance in px of the next nudge, less 1. */
+  private arrowStep = 1;
+
+  readonly updateBgColor = (): void => canvasSettings.setBgColor(viewState.canvasBgColor);
+
+  /** The background-colour button: a confirmed colour becomes the background; no history entry. */
+  readonly chooseBgColor = async (): Promise<void> => {
+    const chosen = await openColorPicker({ color: viewState.canvasBgColor, label: BG_PICKER_LABEL });
+    if (!chosen) return;
+    setViewState({ canvasBgColor: chosen });
+    this.updateBgColor();
+  };
+
+  constructor() {
+    setViewState({ canvasBgColor: INITIAL_BG_COLOR });
+    canvasGuidelines.init();
+    canvasHistory.loadHistoryFromLocal();
+    this.subscribeToCanvas();
+    window.addEventListener("resize", () => canvasSettings.updateCanvasSize());
+    window.addEventListener("keydown", (event) => this.keyDown(event));
+    window.addEventListener("keyup", (event) => this.keyUp(event));
+  }
+
+  private subscribeToCanvas(): void {
+    const snapshot = () => nextTurn(() => canvasHistory.update());
+    onCanvasEvent("objectAdded", snapshot);
+    onCanvasEvent("objectModified", snapshot);
+    onCanvasEvent("objectRemoved", snapshot);
+    onCanvasEvent("objectSelected", () => this.selectionMade());
+    onCanvasEvent("selectionCleared", () => nextTurn(() => setViewState(CLEARED_SELECTION)));
+    onCanvasEvent("beforeRender", () => {
+      const premium = hasOverlay();
+      if (viewState.isPremium !== premium) setViewState({ isPremium: premium });
+    });
+  }
+
+  private selectionMade(): void {
+    if (canvasBlaz.getActiveObject() instanceof ActiveSelection) {
+      nextTurn(() => {
+        const active = canvasBlaz.getActiveObject();
+        setViewState({ selectedGroup: active instanceof ActiveSelection ? active : false });
+      });
+      return;
+    }
+    nextTurn(() => {
+      setViewState({ selected: canvasBlaz.getActiveObject() ?? false });
+      broadcast("objectSelected");
+      setViewState({
+        optionSettingsShow: false,
+        optionsShow: true,
+        activeColorIndex: -1,
+        selectedGroup: false,
+      });
+    });
+  }
+
+  private keyDown(event: KeyboardEvent): void {
+    if (fieldHasFocus()) return;
+    const ctrlAction = CTRL_ACTIONS[event.keyCode];
+    if (ctrlAction) {
+      if (!event.ctrlKey) return;
+      event.preventDefault();
+      ctrlAction();
+      return;
+    }
+    switch (event.keyCode) {
+      case KEY.s:
+        nextTurn(() => flip("snapActive"));
+        return;
+      case KEY.g:
+        nextTurn(() => flip("gridActive"));
+        return;
+      case KEY.escape:
+        nextTurn(() => canvasAccessor.deselect());
+        return;
+      case KEY.delete:
+        canvasAccessor.removeSelected();
+        return;
+      default:
+        if (isArrowKey(event.keyCode)) this.nudge(event);
+    }
+  }
+
+  private nudge(event: KeyboardEvent): void {
+    const active = canvasBlaz.getActiveObject();
+    if (!active) return;
+    event.preventDefault();
+    this.arrowStep += 1;
+    const delta = nudgeDelta(event.keyCode, this.arrowStep, event.ctrlKey);
+    active.set({ left: active.left + delta.left, top: active.top + delta.top });
+    active.setCoords();
+    canvasBlaz.renderAll();
+    canvasBlaz.calcOffset();
+    canvasBlaz.renderAll();
+  }
+
+  private keyUp(event: KeyboardEvent): void {
+    if (!isArrowKey(event.keyCode) || fieldHasFocus() || !canvasBlaz.getActiveObject()) return;
+    this.arrowStep = 1;
+  }
+}
