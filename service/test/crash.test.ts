@@ -5,17 +5,17 @@ import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { DesignUpload, SavedDesign } from "@emblazo/contract";
+import type { DesignUpload } from "@emblazo/contract";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { repositoryRoot } from "../src/config";
 import { freePort, freshPostgresDatabase } from "./helper";
 import { register } from "./support/accounts";
-import { documentWith } from "./support/design-fixtures";
+import { documentWith, type StoredDesign } from "./support/design-fixtures";
 import { HttpClient } from "./support/http-client";
 
 interface Answered {
-  saved: SavedDesign;
+  saved: StoredDesign;
   upload: DesignUpload;
 }
 
@@ -80,7 +80,7 @@ describe("the service process and its saves", () => {
         try {
           const reply = await client.json("api/design/save", upload);
           if (reply.status === 200)
-            answered.push({ saved: (reply.body as { data: SavedDesign }).data, upload });
+            answered.push({ saved: (reply.body as { data: StoredDesign }).data, upload });
         } catch {
           return;
         }
@@ -175,7 +175,7 @@ describe("the service process and its saves", () => {
     try {
       await expectIntact(
         client,
-        replies.map(({ reply, upload }) => ({ saved: (reply.body as { data: SavedDesign }).data, upload })),
+        replies.map(({ reply, upload }) => ({ saved: (reply.body as { data: StoredDesign }).data, upload })),
       );
     } finally {
       restarted.child.kill("SIGTERM");

@@ -31,7 +31,7 @@ export async function recordPurchase(
       template_id: templateId,
       price: "9.90",
       return_url: service.config.publicBaseUrl,
-      state: "completed",
+      state: "paid",
       created_at: now,
       completed_at: now,
     })

@@ -1,7 +1,10 @@
 // Designs to save: small real PNG renderings made with sharp, and documents that carry icon and
 // template ids the way the canvas writes them.
-import type { DesignDocument, DesignUpload } from "@emblazo/contract";
+import type { DesignDocument, DesignUpload, SavedDesign } from "@emblazo/contract";
 import sharp from "sharp";
+
+/** A saved design as this service answers it: its ids are texts. */
+export type StoredDesign = SavedDesign & { modifiedDesignId: string };
 
 export async function pngDataUrl(width: number, height: number, colour = "#ff0000"): Promise<string> {
   const png = await sharp({ create: { width, height, channels: 4, background: colour } })

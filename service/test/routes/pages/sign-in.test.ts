@@ -100,7 +100,7 @@ describe("signing in with a provider", () => {
         { network: "google", access_token: "eyJhbGciOiJub25lIn0.eyJuYW1lIjoiTWFsbG9yeSJ9." },
       ],
       ["a token of the other network", { network: "facebook", access_token: "google" }],
-    ])("refuses %s with 401", async (_case, fields) => {
+    ])("refuses %s with 401", async (_case, fields: Record<string, string>) => {
       if (fields.access_token === "google") {
         fields.access_token = await service.app.signInProviders.sandbox.accessToken("google", {
           name: "Lin",

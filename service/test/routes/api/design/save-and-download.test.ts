@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import type { DesignUpload, SavedDesign } from "@emblazo/contract";
+import type { DesignUpload } from "@emblazo/contract";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { maximumSide } from "../../../../src/plugins/app/designs-upload";
@@ -11,7 +11,7 @@ import {
 import { build, type TestService } from "../../../helper";
 import { register, type TestAccount } from "../../../support/accounts";
 import { templateIds } from "../../../support/content";
-import { designUpload, documentWith, pngDataUrl } from "../../../support/design-fixtures";
+import { designUpload, documentWith, pngDataUrl, type StoredDesign } from "../../../support/design-fixtures";
 import { HttpClient } from "../../../support/http-client";
 
 const pngSignature = "89504e470d0a1a0a";
@@ -39,10 +39,10 @@ describe("saving and downloading designs", () => {
       ).count,
     );
 
-  async function save(client: HttpClient, upload: DesignUpload): Promise<SavedDesign> {
+  async function save(client: HttpClient, upload: DesignUpload): Promise<StoredDesign> {
     const reply = await client.json("api/design/save", upload);
     expect(reply.status).toBe(200);
-    return (reply.body as { data: SavedDesign }).data;
+    return (reply.body as { data: StoredDesign }).data;
   }
 
   beforeAll(async () => {
@@ -170,9 +170,9 @@ describe("saving and downloading designs", () => {
   });
 
   describe("downloadDesign", () => {
-    let adasDesign: SavedDesign;
-    let premiumDesign: SavedDesign;
-    let guestDesign: SavedDesign;
+    let adasDesign: StoredDesign;
+    let premiumDesign: StoredDesign;
+    let guestDesign: StoredDesign;
 
     beforeAll(async () => {
       adasDesign = await save(guest.as(ada.token), await designUpload());

@@ -1,8 +1,7 @@
-import type { SavedDesign } from "@emblazo/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { build, type TestService } from "../../../helper";
 import { register, type TestAccount } from "../../../support/accounts";
-import { designUpload } from "../../../support/design-fixtures";
+import { designUpload, type StoredDesign } from "../../../support/design-fixtures";
 import { HttpClient } from "../../../support/http-client";
 
 const complete = {
@@ -23,9 +22,11 @@ describe.each([
   let ada: TestAccount;
   let bob: TestAccount;
 
-  async function saved(details: Partial<typeof complete> = complete): Promise<SavedDesign> {
+  async function saved(details: Partial<typeof complete> = complete): Promise<StoredDesign> {
     const design = (
-      (await client.as(ada.token).json("api/design/save", await designUpload())).body as { data: SavedDesign }
+      (await client.as(ada.token).json("api/design/save", await designUpload())).body as {
+        data: StoredDesign;
+      }
     ).data;
     await client
       .as(ada.token)

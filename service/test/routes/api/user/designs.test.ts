@@ -1,9 +1,9 @@
-import type { DesignDetails, SavedDesign } from "@emblazo/contract";
+import type { DesignDetails } from "@emblazo/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { build, type TestService } from "../../../helper";
 import { register, type TestAccount } from "../../../support/accounts";
 import { recordPurchase, templateIds } from "../../../support/content";
-import { designUpload, documentWith } from "../../../support/design-fixtures";
+import { designUpload, documentWith, type StoredDesign } from "../../../support/design-fixtures";
 import { HttpClient } from "../../../support/http-client";
 
 describe("the user's designs", () => {
@@ -15,7 +15,7 @@ describe("the user's designs", () => {
 
   async function save(token: string | undefined, document = documentWith(), canvasSize: string | 0 = 0) {
     const reply = await guest.as(token).json("api/design/save", await designUpload(document, canvasSize));
-    return (reply.body as { data: SavedDesign }).data;
+    return (reply.body as { data: StoredDesign }).data;
   }
 
   beforeAll(async () => {
