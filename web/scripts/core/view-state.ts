@@ -2,6 +2,7 @@
 // Canvas objects are held by reference only: MobX never wraps them.
 import type { FabricObject, Group } from "fabric";
 import { action, observable, observableRef } from "mobx";
+import type { ColorGroup } from "../layout/bars/bottom-bar/color-key";
 import type { PanelName } from "./sidenav";
 
 export type Nested = { [key: string]: unknown };
@@ -35,7 +36,7 @@ export interface ViewState {
   optionSettingSection: OptionSettingSection;
   orderShow: boolean;
   activeColorIndex: number;
-  colorSetting: unknown;
+  colorSetting: ColorGroup | undefined;
   colorSettingTab: number;
   isPremium: boolean;
 }

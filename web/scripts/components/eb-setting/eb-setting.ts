@@ -1,0 +1,77 @@
+// One binding between a control's value and a dotted property path of the selected object. The
+// object's value is shown whenever the selection changes; every change of the control's value is
+// written back, through the path's transform, when it differs from what the object holds.
+import { type FabricObject, Shadow } from "fabric";
+import { action, makeObservable, observableRef, reaction } from "mobx";
+import { canvasAccessor } from "../../canvas/canvas-accessor";
+import { canvasBlaz } from "../../canvas/canvas-blaz";
+import { pathSteps } from "../../canvas/dotted-path";
+import { viewState } from "../../core/view-state";
+import { EbSettingCtrl } from "./eb-setting-ctrl";
+
+export class EbSetting {
+  /** The control's value, shared by every control and field on the binding. */
+  value: unknown = undefined;
+
+  constructor(
+    readonly path: string,
+    readonly defaultValue = "",
+    private readonly ctrl: EbSettingCtrl = new EbSettingCtrl(),
+  ) {
+    makeObservable(this, { value: observableRef, setValue: action });
+  }
+
+  /** A change of the control's value; the same value again is no change. */
+  setValue(value: unknown): void {
+    if (Object.is(value, this.value)) return;
+    this.value = value;
+    this.writeBack();
+  }
+
+  show(): void {
+    const selected = viewState.selected;
+    if (!selected) return;
+    let value = canvasAccessor.objectByString(selected, this.path);
+    if (value === undefined) value = this.defaultValue;
+    const transform = this.ctrl.transformOf(this.path);
+    this.setValue(transform ? transform.getter(value) : value);
+  }
+
+  writeBack(): void {
+    const selected = viewState.selected;
+    if (!selected) return;
+    const transform = this.ctrl.transformOf(this.path);
+    const value = transform ? transform.setter(this.value) : this.value;
+    if (canvasAccessor.objectByString(selected, this.path) === value) return;
+    const [head] = pathSteps(this.path);
+    // A plain record in place of a shadow would break drawing and serialising the object.
+    if (head === "shadow" && !(selected.shadow instanceof Shadow)) selected.shadow = new Shadow();
+    canvasAccessor.objectSetValue(selected, this.path, value);
+    settle(selected, head);
+    canvasBlaz.fire("object:modified", { target: selected });
+    canvasBlaz.renderAll();
+  }
+
+  /** Shows the selection's value now and at every selection change; the returned function stops following. */
+  start(): () => void {
+    this.show();
+    this.writeBack();
+    return reaction(
+      () => viewState.selected,
+      () => this.show(),
+    );
+  }
+}
+
+/** Lets the canvas library react to a value written straight into the object: caches, text layout. */
+function settle(object: FabricObject, property: string): void {
+  object.set(property, object.get(property));
+  object.dirty = true;
+  object.setCoords();
+}
+
+/** A binding on the path that follows the selection from now on. */
+export function ebSetting(path: string, defaultValue = ""): { setting: EbSetting; stop: () => void } {
+  const setting = new EbSetting(path, defaultValue);
+  return { setting, stop: setting.start() };
+}
