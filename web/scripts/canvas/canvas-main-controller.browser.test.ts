@@ -1,6 +1,5 @@
-import { ActiveSelection, Rect } from "fabric";
+import { ActiveSelection } from "fabric";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { userEvent } from "vitest/browser";
 import { openDialogs } from "../core/dialogs";
 import { afterNextTurn } from "../core/next-turn";
 import { toasts } from "../core/notify";
@@ -10,43 +9,25 @@ import { canvasBlaz } from "./canvas-blaz";
 import { canvasGuidelines } from "./canvas-guidelines";
 import { canvasHistory } from "./canvas-history";
 import { CanvasMainController } from "./canvas-main-controller";
-import { CANVAS_AREA_ID, canvasSettings } from "./canvas-settings";
-import { useCanvas } from "./test-support/accessor-fixtures";
+import {
+  AREA,
+  activeSquare,
+  clickCanvas,
+  resetCanvasSize,
+  settleAfterTest,
+  square,
+  startControllerInArea,
+} from "./canvas-main-controller-fixture";
+import { canvasSettings } from "./canvas-settings";
 
-// Inside the test frame's viewport, so that every click lands.
-const AREA = { width: 400, height: 300 };
 let area: HTMLElement;
 let controller: CanvasMainController;
 const guidelinesStarted = vi.spyOn(canvasGuidelines, "init");
 const historyLoaded = vi.spyOn(canvasHistory, "loadHistoryFromLocal");
 
 beforeAll(() => {
-  localStorage.clear();
-  area = document.createElement("div");
-  area.id = CANVAS_AREA_ID;
-  area.style.cssText = `position: absolute; left: 0; top: 0; width: ${AREA.width}px; height: ${AREA.height}px`;
-  document.body.append(area);
-  area.append(canvasBlaz.wrapperEl);
-  useCanvas(AREA.width, AREA.height);
-  controller = new CanvasMainController();
+  ({ area, controller } = startControllerInArea());
 });
-
-function square(left: number, top: number, size = 40): Rect {
-  return new Rect({ left, top, width: size, height: size, fill: "#ff0000", strokeWidth: 0 });
-}
-
-/** A square on the canvas, made the active object, with the view state settled. */
-async function activeSquare(left = 100, top = 100): Promise<Rect> {
-  const object = square(left, top);
-  canvasBlaz.add(object);
-  canvasBlaz.setActiveObject(object);
-  await afterNextTurn();
-  return object;
-}
-
-function clickCanvas(x: number, y: number, modifiers: ("Shift" | "Control")[] = []): Promise<void> {
-  return userEvent.click(canvasBlaz.upperCanvasEl, { position: { x, y }, modifiers });
-}
 
 beforeEach(() => {
   toasts.clear();
@@ -55,10 +36,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  (document.activeElement as HTMLElement | null)?.blur();
-  canvasAccessor.canvasClear();
-  canvasHistory.resetHistory();
-  await afterNextTurn();
+  await settleAfterTest();
 });
 
 describe("creation", () => {
@@ -165,10 +143,8 @@ describe("canvas events", () => {
 
 describe("window resize", () => {
   afterEach(() => {
-    canvasSettings.canvasSize.width = undefined;
-    canvasSettings.canvasSize.height = undefined;
     area.style.width = `${AREA.width}px`;
-    useCanvas(AREA.width, AREA.height);
+    resetCanvasSize();
   });
 
   it("without a custom size the canvas follows its area and the objects stay where they are", () => {
