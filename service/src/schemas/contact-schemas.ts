@@ -6,3 +6,5 @@ export const contactBody = Type.Object({
   email: Type.String({ maxLength: 320 }),
   message: Type.String({ minLength: 1, maxLength: 2000 }),
 });
+
+export const contactReply = Type.Object({ status: Type.Literal("success") });

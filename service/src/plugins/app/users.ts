@@ -1,13 +1,20 @@
 // The accounts: created by registration or by a provider's sign-in, found by id, address or name.
 // Names and addresses are unique whatever their case.
 import { randomBytes } from "node:crypto";
-import type { UserData } from "@emblazo/contract";
 import fp from "fastify-plugin";
 import type { Kysely } from "kysely";
 import type { Database } from "../external/database-schema";
 import type { UsersTable } from "./users-tables";
 
 export type User = Omit<UsersTable, "name_key" | "email_key">;
+
+/** The user record the application reads. */
+export interface UserRecord {
+  id: string;
+  name: string;
+  avatar: string;
+  logo_count: number;
+}
 
 export type NewUser = { name: string; email: string | null; passwordHash: string | null };
 
@@ -101,7 +108,7 @@ export class Users {
   }
 
   /** The user record the application reads: id, name, avatar and the number of saved designs. */
-  async userData(user: User): Promise<UserData> {
+  async userData(user: User): Promise<UserRecord> {
     const { count } = await this.db
       .selectFrom("designs")
       .select((eb) => eb.fn.countAll<number | string>().as("count"))

@@ -2,7 +2,8 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { routeLimits } from "../../../plugins/app/rate-limits";
 import { isEmailAddress } from "../../../plugins/app/users-rules";
-import { contactBody } from "../../../schemas/contact-schemas";
+import { contactBody, contactReply } from "../../../schemas/contact-schemas";
+import { refusalReply } from "../../../schemas/refusal-schema";
 
 export const contactRefusals = {
   email: "Please enter a valid email address.",
@@ -12,7 +13,10 @@ export const contactRefusals = {
 export const contactRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     "/api/contact/submit",
-    { schema: { body: contactBody }, config: { rateLimit: routeLimits.contact } },
+    {
+      schema: { body: contactBody, response: { 200: contactReply, 400: refusalReply } },
+      config: { rateLimit: routeLimits.contact },
+    },
     async (request, reply) => {
       const email = request.body.email.trim();
       const message = request.body.message.trim();
@@ -21,10 +25,10 @@ export const contactRoutes: FastifyPluginAsyncTypebox = async (app) => {
         : message === ""
           ? contactRefusals.message
           : "";
-      if (refusal) return reply.code(400).send({ status: "error", message: refusal });
+      if (refusal) return reply.code(400).send({ status: "error" as const, message: refusal });
       const mailed = await app.contact.submit({ name: request.body.name?.trim() ?? "", email, message });
       if (!mailed) request.log.error("a contact message is kept but could not be mailed");
-      return { status: "success" };
+      return { status: "success" as const };
     },
   );
 };

@@ -1,17 +1,20 @@
 // Mails a saved design's rendering to the account's address; "no email" while it has none.
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { routeLimits } from "../../../plugins/app/rate-limits";
-import { sendDesignBody } from "../../../schemas/design-schemas";
+import { sendDesignBody, sendDesignReply } from "../../../schemas/design-schemas";
 
 export const sendDesignRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     "/api/mail/sendMyDesign",
-    { schema: { body: sendDesignBody }, config: { rateLimit: routeLimits.mail } },
+    {
+      schema: { body: sendDesignBody, response: { 200: sendDesignReply } },
+      config: { rateLimit: routeLimits.mail },
+    },
     async (request) => {
       const user = await app.requireUser(request);
       const design = await app.designs.ownedBy(request.body.logoId, user.id);
-      if (!design || design.file_name !== request.body.fileName) return { status: "error" };
-      if (!user.email) return { status: "no email" };
+      if (!design || design.file_name !== request.body.fileName) return { status: "error" as const };
+      if (!user.email) return { status: "no email" as const };
       const title = design.name || "your design";
       try {
         await app.mailer.send({
@@ -28,9 +31,9 @@ export const sendDesignRoutes: FastifyPluginAsyncTypebox = async (app) => {
         });
       } catch (error) {
         request.log.error({ err: error }, "mailing a design failed");
-        return { status: "error" };
+        return { status: "error" as const };
       }
-      return { status: "success" };
+      return { status: "success" as const };
     },
   );
 };

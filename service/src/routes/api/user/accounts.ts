@@ -7,8 +7,8 @@ import { routeLimits, tooManyAttempts } from "../../../plugins/app/rate-limits";
 import { TakenError } from "../../../plugins/app/users";
 import { hashPassword, verifyNothing, verifyPassword } from "../../../plugins/app/users-passwords";
 import { fieldMessages, hasErrors, registrationErrors } from "../../../plugins/app/users-rules";
-import { loginBody, registerBody } from "../../../schemas/account-schemas";
-import { sessionReply } from "./session-reply";
+import { loginBody, registerBody, sessionReply } from "../../../schemas/account-schemas";
+import { startSession } from "./start-session";
 
 export const loginRefusal = "Wrong email or password.";
 export const sessionEnded = "Your session has ended. Please log in again.";
@@ -30,7 +30,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     "/api/user/register",
     {
-      schema: { body: registerBody },
+      schema: { body: registerBody, response: { 200: sessionReply } },
       bodyLimit: designBodyLimit,
       config: { rateLimit: routeLimits.register },
     },
@@ -44,7 +44,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         if (await app.users.byName(name)) fields[0].error = fieldMessages.nameTaken;
         if (await app.users.byEmail(email)) fields[1].error = fieldMessages.emailTaken;
       }
-      if (hasErrors(fields)) return { status: "error", fields };
+      if (hasErrors(fields)) return { status: "error" as const, fields };
       let user: Awaited<ReturnType<typeof app.users.create>>;
       try {
         user = await app.users.create({ name, email, passwordHash: await hashPassword(form.password) });
@@ -52,16 +52,16 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         if (!(error instanceof TakenError)) throw error;
         fields[error.field === "name" ? 0 : 1].error =
           error.field === "name" ? fieldMessages.nameTaken : fieldMessages.emailTaken;
-        return { status: "error", fields };
+        return { status: "error" as const, fields };
       }
       if (design) await app.designs.save(design, user.id);
-      return sessionReply(app, user);
+      return startSession(app, user);
     },
   );
 
   app.post(
     "/api/user/login",
-    { schema: { body: loginBody }, bodyLimit: designBodyLimit },
+    { schema: { body: loginBody, response: { 200: sessionReply } }, bodyLimit: designBodyLimit },
     async (request, reply) => {
       const { email, password } = request.body;
       const account = email.trim().toLowerCase();
@@ -79,17 +79,17 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!user || !accepted) {
         app.loginLimits.account.fail(account);
         app.loginLimits.client.fail(client);
-        return { status: "error", message: loginRefusal };
+        return { status: "error" as const, message: loginRefusal };
       }
       app.loginLimits.account.reset(account);
       if (design) await app.designs.save(design, user.id);
-      return sessionReply(app, user);
+      return startSession(app, user);
     },
   );
 
-  app.post("/api/user/tokenLogin", async (request) => {
+  app.post("/api/user/tokenLogin", { schema: { response: { 200: sessionReply } } }, async (request) => {
     const session = await app.sessionUser(request);
     const user = session && (await app.users.byId(session.id));
-    return user ? sessionReply(app, user) : { status: "error", message: sessionEnded };
+    return user ? startSession(app, user) : { status: "error" as const, message: sessionEnded };
   });
 };
