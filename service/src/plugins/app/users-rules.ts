@@ -61,6 +61,10 @@ export function registrationErrors(form: Registration): FieldError[] {
   ];
 }
 
+export function setFieldError(fields: FieldError[], name: FieldError["name"], error: string): void {
+  for (const field of fields) if (field.name === name) field.error = error;
+}
+
 export function hasErrors(fields: readonly FieldError[]): boolean {
   return fields.some((field) => field.error !== "");
 }

@@ -1,12 +1,16 @@
 // Registration, login and the token login. A refused login or registration is an ordinary reply
 // (status "error") that the form shows; too many failed logins are refused with 429.
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
-import type { FastifyRequest } from "fastify";
 import { carriesDesign, type DesignUploadData, readDesignUpload } from "../../../plugins/app/designs-upload";
 import { routeLimits, tooManyAttempts } from "../../../plugins/app/rate-limits";
-import { TakenError } from "../../../plugins/app/users";
+import { TakenError, type User } from "../../../plugins/app/users";
 import { hashPassword, verifyNothing, verifyPassword } from "../../../plugins/app/users-passwords";
-import { fieldMessages, hasErrors, registrationErrors } from "../../../plugins/app/users-rules";
+import {
+  fieldMessages,
+  hasErrors,
+  registrationErrors,
+  setFieldError,
+} from "../../../plugins/app/users-rules";
 import { loginBody, registerBody, sessionReply } from "../../../schemas/account-schemas";
 import { startSession } from "./start-session";
 
@@ -18,10 +22,6 @@ async function carriedDesign(
   body: Parameters<typeof carriesDesign>[0],
 ): Promise<DesignUploadData | undefined> {
   return carriesDesign(body) ? readDesignUpload(body) : undefined;
-}
-
-function clientOf(request: FastifyRequest): string {
-  return request.ip;
 }
 
 export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -41,17 +41,17 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const name = form.user_name.trim();
       const email = form.email_address.trim();
       if (!hasErrors(fields)) {
-        if (await app.users.byName(name)) fields[0].error = fieldMessages.nameTaken;
-        if (await app.users.byEmail(email)) fields[1].error = fieldMessages.emailTaken;
+        if (await app.users.byName(name)) setFieldError(fields, "username", fieldMessages.nameTaken);
+        if (await app.users.byEmail(email)) setFieldError(fields, "email", fieldMessages.emailTaken);
       }
       if (hasErrors(fields)) return { status: "error" as const, fields };
-      let user: Awaited<ReturnType<typeof app.users.create>>;
+      let user: User;
       try {
         user = await app.users.create({ name, email, passwordHash: await hashPassword(form.password) });
       } catch (error) {
         if (!(error instanceof TakenError)) throw error;
-        fields[error.field === "name" ? 0 : 1].error =
-          error.field === "name" ? fieldMessages.nameTaken : fieldMessages.emailTaken;
+        if (error.field === "name") setFieldError(fields, "username", fieldMessages.nameTaken);
+        else setFieldError(fields, "email", fieldMessages.emailTaken);
         return { status: "error" as const, fields };
       }
       if (design) await app.designs.save(design, user.id);
@@ -65,7 +65,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const { email, password } = request.body;
       const account = email.trim().toLowerCase();
-      const client = clientOf(request);
+      const client = request.ip;
       const wait = Math.max(
         app.loginLimits.account.retryAfter(account),
         app.loginLimits.client.retryAfter(client),

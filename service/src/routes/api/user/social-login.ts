@@ -13,10 +13,7 @@ export const socialLoginRoutes: FastifyPluginAsyncTypebox = async (app) => {
     "/api/user/socialLogin",
     { schema: { body: socialLoginBody, response: { 200: sessionReply, 401: refusalReply } } },
     async (request, reply) => {
-      const { network, ...fields } = request.body as { network: "facebook" | "google" } & Record<
-        string,
-        string
-      >;
+      const { network, ...fields } = request.body;
       const identity = await app.signInProviders.social[network].verify(fields);
       // The application takes this reply without a status test: a refusal must not look like a reply.
       if (!identity) return reply.code(401).send({ status: "error" as const, message: socialLoginRefusal });
