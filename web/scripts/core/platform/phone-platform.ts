@@ -43,6 +43,7 @@ export function createPhonePlatform(target: Window = window): Platform {
     },
     splash: { hide: () => phoneShell().splash?.hide() },
     exit: { exit: () => phoneShell().exitApp?.() },
+    systemBrowser: { open: (address) => phoneShell().openInSystemBrowser?.(address) },
     ads: {
       get present() {
         return phoneShell().ads !== undefined;

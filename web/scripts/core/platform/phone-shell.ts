@@ -10,6 +10,7 @@ export interface PhoneShell {
   connection?: { type: string };
   splash?: { hide(): void };
   exitApp?(): void;
+  openInSystemBrowser?(address: string): void;
   ads?: {
     configure(ids: AdUnitIds): void;
     /** Resolves when the interstitial has loaded and shows; rejects when it fails. */

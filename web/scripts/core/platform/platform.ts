@@ -28,6 +28,11 @@ export interface AppExit {
   exit(): void;
 }
 
+export interface SystemBrowser {
+  /** Opens the address in the system's own browser, outside the application. */
+  open(address: string): void;
+}
+
 export interface AdUnitIds {
   publisherId: string;
   interstitialId: string;
@@ -57,6 +62,7 @@ export interface Platform {
   keyboard: SoftKeyboard;
   splash: NativeSplash;
   exit: AppExit;
+  systemBrowser: SystemBrowser;
   ads: InterstitialAds;
   analytics: Analytics;
   identity: PlatformIdentity;

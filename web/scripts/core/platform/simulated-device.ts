@@ -1,5 +1,5 @@
 // A phone that tests drive by hand: it fires device-ready, pause and resume and the soft-keyboard
-// events when told, reports the network it is given, and records ad requests, analytics and exits.
+// events when told, reports the network it is given, and records ad requests, analytics, exits and the addresses it opened in the system browser.
 import type { AdUnitIds, Platform } from "./platform";
 
 export interface AdRequest {
@@ -15,6 +15,7 @@ export class SimulatedDevice implements Platform {
   readonly adRequests: AdRequest[] = [];
   readonly analyticsLog: string[] = [];
   exitCount = 0;
+  readonly systemBrowserAddresses: string[] = [];
   splashHideCount = 0;
   adIds: AdUnitIds | undefined;
 
@@ -50,6 +51,12 @@ export class SimulatedDevice implements Platform {
   readonly exit = {
     exit: () => {
       this.exitCount += 1;
+    },
+  };
+
+  readonly systemBrowser = {
+    open: (address: string) => {
+      this.systemBrowserAddresses.push(address);
     },
   };
 

@@ -10,6 +10,7 @@ export function createWebPlatform(): Platform {
     keyboard: { onShow: nothing, onHide: nothing },
     splash: { hide: nothing },
     exit: { exit: nothing },
+    systemBrowser: { open: (address) => window.open(address, "_blank", "noopener") },
     ads: {
       present: false,
       configure: nothing,
