@@ -1,5 +1,6 @@
 // A phone that tests drive by hand: it fires device-ready, pause and resume and the soft-keyboard
-// events when told, reports the network it is given, and records ad requests, analytics, exits and the addresses it opened in the system browser.
+// events when told, reports the network it is given, and records ad requests, analytics, exits and
+// the addresses it opened in the system browser.
 import type { AdUnitIds, Platform } from "./platform";
 
 export interface AdRequest {
