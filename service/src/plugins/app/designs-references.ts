@@ -24,17 +24,18 @@ function idText(value: unknown): string | undefined {
 export function referencesOf(document: DesignDocument): References {
   const icons = new Set<string>();
   const logos = new Set<string>();
-  const visit = (records: readonly ObjectRecord[] | undefined) => {
-    for (const record of records ?? []) {
-      const icon = idText(record.icon_id);
-      if (icon !== undefined && icon !== importedSvg) icons.add(icon);
-      const logo = idText(record.logo_id);
-      if (logo !== undefined) logos.add(logo);
-      visit(Array.isArray(record.paths) ? record.paths : undefined);
-      visit(Array.isArray(record.objects) ? record.objects : undefined);
-    }
-  };
-  visit(document.objects);
+  // A list of records still to visit rather than recursion: a document may nest without bound.
+  const pending: unknown[] = [...document.objects].reverse();
+  while (pending.length > 0) {
+    const record = pending.pop();
+    if (typeof record !== "object" || record === null) continue;
+    const { icon_id, logo_id, paths, objects } = record as ObjectRecord;
+    const icon = idText(icon_id);
+    if (icon !== undefined && icon !== importedSvg) icons.add(icon);
+    const logo = idText(logo_id);
+    if (logo !== undefined) logos.add(logo);
+    for (const parts of [objects, paths]) if (Array.isArray(parts)) pending.push(...[...parts].reverse());
+  }
   return { iconIds: [...icons], logoIds: [...logos] };
 }
 

@@ -21,6 +21,8 @@ export interface DesignUploadData {
   normal: PngImage;
   large: PngImage;
   document: DesignDocument;
+  /** The document as it was sent, kept unchanged. */
+  documentText: string;
   canvasSize: string;
 }
 
@@ -33,7 +35,8 @@ const dataUrlPrefix = "data:image/png;base64,";
 const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
 const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 export const maximumSide = 8192;
-const maximumPixels = 40_000_000;
+// Each rendering is decoded in full to find a corrupt one: this bounds the memory that takes.
+const maximumPixels = 20_000_000;
 const canvasSizeText = /^(?:0|[1-9]\d{0,4}:[1-9]\d{0,4})$/;
 
 /** Whether a request record carries a design (all four fields). */
@@ -97,5 +100,5 @@ export async function readDesignUpload(fields: DesignFields): Promise<DesignUplo
   const document = documentOf(fields.json_data);
   const normal = await pngOf(fields.png_data, "design picture");
   const large = await pngOf(fields.png_data_large, "large design picture");
-  return { normal, large, document, canvasSize };
+  return { normal, large, document, documentText: fields.json_data, canvasSize };
 }

@@ -68,7 +68,7 @@ export class Designs {
       id,
       user_id: ownerId,
       file_name: fileNameOf(id),
-      document: JSON.stringify(upload.document),
+      document: upload.documentText,
       canvas_size: upload.canvasSize,
       width: upload.normal.width,
       height: upload.normal.height,

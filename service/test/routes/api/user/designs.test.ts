@@ -187,6 +187,20 @@ describe("the user's designs", () => {
       });
     });
 
+    it("reads the references of a document nested without bound", async () => {
+      const depth = 20_000;
+      const json = `{"objects":[${'{"type":"group","objects":['.repeat(depth)}{"type":"path","icon_id":7}${"]}".repeat(depth)}],"background":""}`;
+      const upload = { ...(await designUpload()), json_data: json };
+      const saved = (await guest.as(ada.token).json("api/design/save", upload)).body as {
+        data: StoredDesign;
+      };
+      expect(await details(ada.token, saved.data.modifiedDesignId)).toMatchObject({ icon_ids: "7" });
+      const loaded = await guest
+        .as(ada.token)
+        .get("api/user/design", { designId: saved.data.modifiedDesignId });
+      expect((loaded.body as { data: { json: string } }).data.json).toBe(json);
+    });
+
     it("gives empty reference texts for a design of text only", async () => {
       const design = await save(ada.token);
       expect(await details(ada.token, design.modifiedDesignId)).toMatchObject({
