@@ -39,14 +39,15 @@ export const maximumSide = 8192;
 const maximumPixels = 20_000_000;
 const canvasSizeText = /^(?:0|[1-9]\d{0,4}:[1-9]\d{0,4})$/;
 
-/** Whether a request record carries a design (all four fields). */
+const designFieldNames = ["png_data", "png_data_large", "json_data", "canvas_size"] as const;
+
+/** Whether a request record carries a design; some of its fields without the others is refused. */
 export function carriesDesign(fields: Partial<DesignFields>): fields is DesignFields {
-  return (
-    fields.png_data !== undefined &&
-    fields.png_data_large !== undefined &&
-    fields.json_data !== undefined &&
-    fields.canvas_size !== undefined
-  );
+  const present = designFieldNames.filter((name) => fields[name] !== undefined).length;
+  if (present > 0 && present < designFieldNames.length) {
+    throw new BadDesignError(`A design travels with all of ${designFieldNames.join(", ")}.`);
+  }
+  return present === designFieldNames.length;
 }
 
 async function pngOf(dataUrl: string, label: string): Promise<PngImage> {

@@ -163,15 +163,26 @@ describe("accounts", () => {
       });
     });
 
-    it("refuses a login whose design is not a design, and stores nothing", async () => {
-      const design = { ...(await designUpload()), png_data: "data:image/png;base64,aGVsbG8=" };
+    it.each([
+      [
+        "is not a design",
+        { png_data: "data:image/png;base64,aGVsbG8=" },
+        "The design picture is not a PNG image.",
+      ],
+      [
+        "lacks a field",
+        { json_data: undefined },
+        "A design travels with all of png_data, png_data_large, json_data, canvas_size.",
+      ],
+    ])("refuses a login whose design %s, and stores nothing", async (_case, change, message) => {
+      const design = { ...(await designUpload()), ...change };
       const reply = await client.form("api/user/login", {
         email: ada.email,
         password: ada.password,
         ...design,
       });
       expect(reply.status).toBe(400);
-      expect(reply.body).toEqual({ status: "error", message: "The design picture is not a PNG image." });
+      expect(reply.body).toEqual({ status: "error", message });
       const list = await client.as(ada.token).get("api/user/designs", { start: 0, count: 10 });
       expect(list.body).toEqual({ status: "success", data: [] });
     });
