@@ -150,6 +150,8 @@ export class ColorSettingControls {
   gradientify(paths: Paths, gradient: GradientSetting): void {
     const active = canvasBlaz.getActiveObject();
     if (!active || !isApplicable(gradient)) return;
+    // As for a solid colour, the rebuilt bar marks the item whose page is open.
+    setViewState({ activeColorIndex: optionMarks.markedColorIndex() });
     const parts = partsOf(active);
     const listed = (index: number | typeof SINGLE) =>
       typeof index === "number" ? parts?.[index] : undefined;
