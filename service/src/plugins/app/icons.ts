@@ -1,8 +1,10 @@
 // The icon library: categories, pages of a category or of a search, an icon's SVG, suggestions for
-// the search field, and an icon's credit (for the details of designs that use it).
+// the search field, and an icon's credit (for the details of designs that use it). The library only
+// changes when a release of the content is imported at start, so its index (everything but the SVG
+// texts) is read from the database once and searched in memory.
 import type { IconCategory, IconEntry, Suggestion } from "@emblazo/contract";
 import fp from "fastify-plugin";
-import { type Kysely, sql } from "kysely";
+import type { Kysely } from "kysely";
 import type { Database } from "../external/database-schema";
 import type { IconCategoryKind } from "./content-categories";
 import { searchWords } from "./content-icon-set";
@@ -35,12 +37,20 @@ declare module "fastify" {
 }
 
 const suggestionCount = 10;
+const searchesKept = 1000;
 
 /** An icon id as a request or a document gives it, or undefined when it names no icon. */
 export function iconIdOf(id: number | string): number | undefined {
   const text = String(id).trim();
   if (!/^\d{1,9}$/.test(text)) return undefined;
   return Number(text);
+}
+
+interface IndexedIcon {
+  id: number;
+  entry: IconEntry;
+  name: string;
+  searchText: string;
 }
 
 function entryOf(row: {
@@ -55,73 +65,78 @@ function entryOf(row: {
   return entry;
 }
 
-export function iconsRepository(db: Kysely<Database>): Icons {
-  const columns = ["icons.id", "icons.name", "icons.owner", "icons.owner_link"] as const;
+/** Exact name first, then names that begin with the phrase, then the rest; each by name. */
+function searchRank(icon: IndexedIcon, name: string): number {
+  if (icon.name === name) return 0;
+  return icon.name.startsWith(name) ? 1 : 2;
+}
 
-  async function categoryPage(keyword: string, start: number, count: number): Promise<IconEntry[]> {
-    const rows = await db
-      .selectFrom("icon_category_members")
-      .innerJoin("icons", "icons.id", "icon_category_members.icon_id")
-      .select(columns)
-      .where("icon_category_members.keyword", "=", keyword)
-      .orderBy("icon_category_members.position")
-      .limit(count)
-      .offset(start)
-      .execute();
-    return rows.map(entryOf);
+export async function loadIcons(db: Kysely<Database>): Promise<Icons> {
+  const rows = await db
+    .selectFrom("icons")
+    .select(["id", "name", "search_text", "owner", "owner_link"])
+    .orderBy("name")
+    .execute();
+  const icons: IndexedIcon[] = rows.map((row) => ({
+    id: row.id,
+    entry: entryOf(row),
+    name: row.name,
+    searchText: row.search_text,
+  }));
+  const byId = new Map(icons.map((icon) => [icon.id, icon]));
+  const categoryRows = await db.selectFrom("icon_categories").selectAll().orderBy("position").execute();
+  const members = await db
+    .selectFrom("icon_category_members")
+    .select(["keyword", "icon_id"])
+    .orderBy("keyword")
+    .orderBy("position")
+    .execute();
+  const categoryIcons = new Map<string, IconEntry[]>(categoryRows.map((category) => [category.keyword, []]));
+  for (const member of members) {
+    const icon = byId.get(member.icon_id);
+    if (icon) categoryIcons.get(member.keyword)?.push(icon.entry);
   }
+  const byLength = [...icons].sort(
+    (a, b) => a.name.length - b.name.length || a.name.localeCompare(b.name, "en"),
+  );
+  // Searches asked lately, with every icon they find, so paging through one searches once.
+  const searches = new Map<string, IconEntry[]>();
 
-  async function searchPage(term: string, start: number, count: number): Promise<IconEntry[]> {
+  function search(term: string): IconEntry[] {
     const words = searchWords(term).split(" ").filter(Boolean);
     if (words.length === 0) return [];
-    const name = words.join("-");
-    let query = db.selectFrom("icons").select(columns);
+    const key = words.join(" ");
+    const kept = searches.get(key);
+    if (kept) return kept;
     // Each word must begin a word of the icon's names or tags.
-    for (const word of words) query = query.where("icons.search_text", "like", `% ${word}%`);
-    const rows = await query
-      .orderBy(
-        sql`case when icons.name = ${name} then 0 when icons.name like ${`${name}%`} then 1 else 2 end`,
-      )
-      .orderBy("icons.name")
-      .limit(count)
-      .offset(start)
-      .execute();
-    return rows.map(entryOf);
+    const needles = words.map((word) => ` ${word}`);
+    const name = words.join("-");
+    const found = icons
+      .filter((icon) => needles.every((needle) => icon.searchText.includes(needle)))
+      .sort((a, b) => searchRank(a, name) - searchRank(b, name))
+      .map((icon) => icon.entry);
+    searches.set(key, found);
+    if (searches.size > searchesKept) searches.delete(searches.keys().next().value as string);
+    return found;
   }
 
   return {
     async get(id) {
-      const iconId = iconIdOf(id);
-      if (iconId === undefined) return null;
-      const row = await db
-        .selectFrom("icons")
-        .select(columns)
-        .where("icons.id", "=", iconId)
-        .executeTakeFirst();
-      if (!row) return null;
-      return {
-        id: row.id,
-        ...(row.owner ? { owner: row.owner } : {}),
-        ...(row.owner_link ? { ownerLink: row.owner_link } : {}),
-      };
+      const icon = byId.get(iconIdOf(id) ?? -1);
+      if (!icon) return null;
+      const { owner, owner_link: ownerLink } = icon.entry;
+      return { id: icon.id, ...(owner ? { owner } : {}), ...(ownerLink ? { ownerLink } : {}) };
     },
 
     async categories(kind) {
-      return db
-        .selectFrom("icon_categories")
-        .select(["title", "keyword"])
-        .where("kind", "=", kind)
-        .orderBy("position")
-        .execute();
+      return categoryRows
+        .filter((category) => category.kind === kind)
+        .map(({ title, keyword }) => ({ title, keyword }));
     },
 
     async page({ tag, start, count }) {
-      const category = await db
-        .selectFrom("icon_categories")
-        .select("keyword")
-        .where("keyword", "=", tag.trim())
-        .executeTakeFirst();
-      return category ? categoryPage(category.keyword, start, count) : searchPage(tag, start, count);
+      const list = categoryIcons.get(tag.trim()) ?? search(tag);
+      return list.slice(start, start + count);
     },
 
     async svg(id) {
@@ -134,24 +149,14 @@ export function iconsRepository(db: Kysely<Database>): Icons {
     async suggestions(term) {
       const words = searchWords(term).split(" ").filter(Boolean);
       if (words.length === 0) return [];
-      const prefix = words.join(" ");
-      const categories = await db
-        .selectFrom("icon_categories")
-        .select("keyword")
-        .where("keyword", "like", `${prefix}%`)
-        .orderBy("position")
-        .execute();
-      const names = await db
-        .selectFrom("icons")
-        .select("name")
-        .where("name", "like", `${words.join("-")}%`)
-        .orderBy(sql`length(name)`)
-        .orderBy("name")
-        .limit(suggestionCount)
-        .execute();
+      const phrase = words.join(" ");
+      const name = words.join("-");
       const values = [
-        ...categories.map((row) => row.keyword),
-        ...names.map((row) => row.name.replace(/-/g, " ")),
+        ...categoryRows.map((category) => category.keyword).filter((keyword) => keyword.startsWith(phrase)),
+        ...byLength
+          .filter((icon) => icon.name.startsWith(name))
+          .slice(0, suggestionCount)
+          .map((icon) => icon.name.replace(/-/g, " ")),
       ];
       return [...new Set(values)].slice(0, suggestionCount).map((value) => ({ value }));
     },
@@ -160,7 +165,7 @@ export function iconsRepository(db: Kysely<Database>): Icons {
 
 export const iconsPlugin = fp(
   async (app) => {
-    app.decorate("icons", iconsRepository(app.db));
+    app.decorate("icons", await loadIcons(app.db));
   },
-  { name: "icons", dependencies: ["database"] },
+  { name: "icons", dependencies: ["database", "content-seed"] },
 );

@@ -1,5 +1,6 @@
 // The logo templates: pages of free and premium ones, their categories, their documents (premium ones
-// under the watermark unless the caller may have them whole) and the offer of a premium one.
+// under the watermark unless the caller may have them whole) and the offer of a premium one. They only
+// change when a release of the content is imported at start, so they are read once and kept.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { DesignDocument, PremiumOffer, TemplateEntry } from "@emblazo/contract";
@@ -72,11 +73,16 @@ export function watermarkOverlay(picture: Buffer): Record<string, unknown> {
 
 type TemplateRow = Selectable<TemplateTable>;
 
-export function templatesRepository(
+export async function loadTemplates(
   db: Kysely<Database>,
   options: { publicBaseUrl: string; overlay: Record<string, unknown> },
-): Templates {
+): Promise<Templates> {
   const designerPage = (designer: string) => `${options.publicBaseUrl}u/${encodeURIComponent(designer)}`;
+  const rows = await db.selectFrom("templates").selectAll().orderBy("position").execute();
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  const categoryNames = (
+    await db.selectFrom("template_categories").select("name").orderBy("position").execute()
+  ).map((category) => category.name);
 
   function summaryOf(row: TemplateRow): TemplateSummary {
     return {
@@ -96,20 +102,28 @@ export function templatesRepository(
     return entry;
   }
 
-  async function row(id: number | string): Promise<TemplateRow | undefined> {
-    const templateId = templateIdOf(id);
-    if (templateId === undefined) return undefined;
-    return db.selectFrom("templates").selectAll().where("id", "=", templateId).executeTakeFirst();
+  const listed = (premium: number, category?: string) =>
+    rows.filter((row) => row.premium === premium && (category === undefined || row.category === category));
+  const lists = new Map<string, TemplateEntry[]>();
+  for (const type of ["free", "premium"] as const) {
+    const premium = type === "premium" ? 1 : 0;
+    lists.set(type, listed(premium).map(entryOf));
+    for (const category of categoryNames) {
+      lists.set(`${type}\0${category}`, listed(premium, category).map(entryOf));
+    }
   }
+  const premiumCategories = categoryNames.filter((category) => listed(1, category).length > 0);
+
+  const row = (id: number | string) => byId.get(templateIdOf(id) ?? -1);
 
   return {
     async get(id) {
-      const found = await row(id);
+      const found = row(id);
       return found ? summaryOf(found) : null;
     },
 
     async details(id) {
-      const found = await row(id);
+      const found = row(id);
       if (!found) return null;
       return {
         ...summaryOf(found),
@@ -122,35 +136,17 @@ export function templatesRepository(
     },
 
     async categories() {
-      const rows = await db
-        .selectFrom("template_categories")
-        .select("name")
-        .where((eb) =>
-          eb.exists(
-            eb
-              .selectFrom("templates")
-              .select("templates.id")
-              .whereRef("templates.category", "=", "template_categories.name")
-              .where("templates.premium", "=", 1),
-          ),
-        )
-        .orderBy("position")
-        .execute();
-      return rows.map((category) => category.name);
+      return premiumCategories;
     },
 
     async page({ type, tag, start, count }) {
-      let query = db
-        .selectFrom("templates")
-        .selectAll()
-        .where("premium", "=", type === "premium" ? 1 : 0);
-      if (tag?.trim()) query = query.where("category", "=", tag.trim());
-      const rows = await query.orderBy("position").limit(count).offset(start).execute();
-      return rows.map(entryOf);
+      const category = tag?.trim();
+      const list = lists.get(category ? `${type}\0${category}` : type) ?? [];
+      return list.slice(start, start + count);
     },
 
     async document(id, whole) {
-      const found = await row(id);
+      const found = row(id);
       if (!found) return null;
       const document = JSON.parse(found.document) as DesignDocument;
       if (found.premium === 1 && !whole) document.overlay = options.overlay;
@@ -158,23 +154,15 @@ export function templatesRepository(
     },
 
     async offer(id) {
-      const found = await row(id);
+      const found = row(id);
       if (found?.premium !== 1) return null;
-      const similar = await db
-        .selectFrom("templates")
-        .selectAll()
-        .where("premium", "=", 1)
-        .where("category", "=", found.category)
-        .where("id", "<>", found.id)
-        .orderBy("position")
-        .limit(similarCount)
-        .execute();
+      const similar = listed(1, found.category).filter((other) => other.id !== found.id);
       return {
         name: found.name,
         username: found.designer,
         tags: found.tags,
         price: found.price,
-        similar_logos: similar.map(entryOf),
+        similar_logos: similar.slice(0, similarCount).map(entryOf),
       };
     },
   };
@@ -183,10 +171,8 @@ export function templatesRepository(
 export const templatesPlugin = fp(
   async (app) => {
     const overlay = watermarkOverlay(readFileSync(join(seedFolder, "watermark.png")));
-    app.decorate(
-      "templates",
-      templatesRepository(app.db, { publicBaseUrl: app.config.publicBaseUrl, overlay }),
-    );
+    const templates = await loadTemplates(app.db, { publicBaseUrl: app.config.publicBaseUrl, overlay });
+    app.decorate("templates", templates);
   },
-  { name: "templates", dependencies: ["database"] },
+  { name: "templates", dependencies: ["database", "content-seed"] },
 );

@@ -3,11 +3,16 @@
 // else gets it under the watermark, or, from premiumLogoData, the offer.
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import type { FastifyRequest } from "fastify";
+import { contentReplyCache } from "../../../plugins/app/content-reply-cache";
 import { logoIdQuery, templateIdQuery, templatePageQuery } from "../../../schemas/logo-schemas";
 
 export const noSuchTemplate = "No such template";
 
+const pagesKept = 1000;
+
 export const logoRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const pages = contentReplyCache(pagesKept);
+
   async function mayHaveWhole(request: FastifyRequest, templateId: number): Promise<boolean> {
     const user = await app.sessionUser(request);
     return user !== null && app.purchases.hasBought(user.id, templateId);
@@ -18,9 +23,13 @@ export const logoRoutes: FastifyPluginAsyncTypebox = async (app) => {
     data: await app.templates.categories(),
   }));
 
-  app.get("/api/logo/logos", { schema: { querystring: templatePageQuery } }, async (request) => {
-    const templates = await app.templates.page(request.query);
-    return { status: "success", data: templates.length > 0 ? templates : 0 };
+  app.get("/api/logo/logos", { schema: { querystring: templatePageQuery } }, async (request, reply) => {
+    const { type, tag = "", start, count } = request.query;
+    const text = await pages(`${type}\0${start}\0${count}\0${tag}`, async () => {
+      const templates = await app.templates.page({ type, tag, start, count });
+      return { status: "success", data: templates.length > 0 ? templates : 0 };
+    });
+    return reply.type("application/json; charset=utf-8").send(text);
   });
 
   app.get("/api/logo/logoJson", { schema: { querystring: templateIdQuery } }, async (request, reply) => {
