@@ -2,6 +2,7 @@
 // inline styles (MUI's emotion writes them), pictures from data: and blob: (canvas renderings and
 // imported files), fonts from the service itself.
 import helmet, { type FastifyHelmetOptions } from "@fastify/helmet";
+import Fastify from "fastify";
 import fp from "fastify-plugin";
 
 export function securityHeaderOptions(publicBaseUrl: string): FastifyHelmetOptions {
@@ -34,9 +35,28 @@ export function securityHeaderOptions(publicBaseUrl: string): FastifyHelmetOptio
   };
 }
 
+/** The headers the policy puts on a reply. They are the same on every reply, so they are worked out
+ * once: building them per request took two thirds of the time of a small reply. */
+export async function securityHeaders(publicBaseUrl: string): Promise<Record<string, string>> {
+  const probe = Fastify({ logger: false });
+  await probe.register(helmet, securityHeaderOptions(publicBaseUrl));
+  probe.get("/", async (_request, reply) => reply.send(""));
+  const { headers } = await probe.inject({ method: "GET", url: "/" });
+  await probe.close();
+  const ownHeaders = new Set(["content-type", "content-length", "date", "connection", "keep-alive"]);
+  return Object.fromEntries(
+    Object.entries(headers)
+      .filter(([name]) => !ownHeaders.has(name))
+      .map(([name, value]) => [name, String(value)]),
+  );
+}
+
 export const securityHeadersPlugin = fp(
   async (app, options: { publicBaseUrl: string }) => {
-    await app.register(helmet, securityHeaderOptions(options.publicBaseUrl));
+    const headers = await securityHeaders(options.publicBaseUrl);
+    app.addHook("onRequest", async (_request, reply) => {
+      reply.headers(headers);
+    });
   },
   { name: "security-headers" },
 );
