@@ -13,6 +13,7 @@ export type SideListClass = "side-left" | "side-right";
 export interface EbFontCallbacks {
   onChange?(font: string): void;
   onShowStart?(): void;
+  /** Also called when the list closes before it has finished opening. */
   onShowEnd?(): void;
 }
 
@@ -94,10 +95,13 @@ export class EbFontController {
   }
 
   removeList(): void {
+    const openingCutShort = this.isOpen && !this.stopListening;
     this.isOpen = false;
     this.stopListening?.();
     this.stopListening = undefined;
     this.limit = FONT_PAGE;
+    // A host that shows progress while the list opens must not be left waiting.
+    if (openingCutShort) this.callbacks.onShowEnd?.();
   }
 
   setSelection(entry: FontListEntry): void {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { renderInPage } from "../../core/testing/render-in-page";
 import fontList from "../../font-list.json";
+import { EbFontController } from "./eb-font-controller";
 import { EbFontSelect, type EbFontSelectProps } from "./eb-font-select";
 import type { FontSelection } from "./font-list-entry";
 
@@ -152,6 +153,18 @@ describe("ebFontSelect", () => {
     expect(backdrop && getComputedStyle(backdrop).opacity).toBe("1");
     await userEvent.click(document.body, { position: { x: 20, y: 20 } });
     await closed();
+  });
+
+  it("reports the end of an opening that a close cut short, so that no progress waits for it", () => {
+    const controller = new EbFontController({ loadList: async () => [] });
+    controller.callbacks = { onShowStart: () => calls.push("start"), onShowEnd: () => calls.push("end") };
+    controller.showList();
+    controller.removeList();
+    expect(calls).toEqual(["start", "end"]);
+    controller.showList();
+    controller.listShown();
+    controller.removeList();
+    expect(calls).toEqual(["start", "end", "start", "end"]);
   });
 
   it("closes on a swipe to the left", async () => {
