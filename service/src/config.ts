@@ -40,6 +40,10 @@ export interface Config {
   contactEmail: string;
   /** Published designs wait for an operator's approval instead of appearing at once. */
   publishReview: boolean;
+  /** Google sign-in is checked with Google for this OAuth client; the sandbox stands in without it. */
+  googleClientId: string | undefined;
+  /** Facebook sign-in is checked with Facebook for this application; the sandbox stands in without it. */
+  facebookApp: { id: string; secret: string } | undefined;
 }
 
 export class ConfigError extends Error {
@@ -145,6 +149,16 @@ function mailServer(env: Environment): string | undefined {
   return text;
 }
 
+function facebookApp(env: Environment): { id: string; secret: string } | undefined {
+  const id = setting(env, "FACEBOOK_APP_ID");
+  const secret = setting(env, "FACEBOOK_APP_SECRET");
+  if (id === undefined && secret === undefined) return undefined;
+  if (id === undefined || secret === undefined) {
+    throw new ConfigError("FACEBOOK_APP_ID and FACEBOOK_APP_SECRET must be set together");
+  }
+  return { id, secret };
+}
+
 /** Reads every setting; a setting that is present but unusable stops the service with a clear message. */
 export function loadConfig(env: Environment = process.env, cwd: string = process.cwd()): Config {
   const port = wholeNumber(env, "PORT", 8080, 0, 65535);
@@ -167,5 +181,7 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
     mailFrom: setting(env, "MAIL_FROM") ?? `Emblazo <no-reply@${new URL(publicBaseUrl).hostname}>`,
     contactEmail: setting(env, "CONTACT_EMAIL") ?? `contact@${new URL(publicBaseUrl).hostname}`,
     publishReview: flag(env, "PUBLISH_REVIEW"),
+    googleClientId: setting(env, "GOOGLE_CLIENT_ID"),
+    facebookApp: facebookApp(env),
   };
 }

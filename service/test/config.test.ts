@@ -21,6 +21,8 @@ describe("loadConfig", () => {
       mailFrom: "Emblazo <no-reply@localhost>",
       contactEmail: "contact@localhost",
       publishReview: false,
+      googleClientId: undefined,
+      facebookApp: undefined,
     });
   });
 
@@ -42,6 +44,9 @@ describe("loadConfig", () => {
         MAIL_FROM: "Logos <logos@logos.example>",
         CONTACT_EMAIL: "help@logos.example",
         PUBLISH_REVIEW: "true",
+        GOOGLE_CLIENT_ID: "1234-emblazo.apps.googleusercontent.com",
+        FACEBOOK_APP_ID: "123456789012345",
+        FACEBOOK_APP_SECRET: "facebook secret",
       },
       "/work",
     );
@@ -62,6 +67,8 @@ describe("loadConfig", () => {
       mailFrom: "Logos <logos@logos.example>",
       contactEmail: "help@logos.example",
       publishReview: true,
+      googleClientId: "1234-emblazo.apps.googleusercontent.com",
+      facebookApp: { id: "123456789012345", secret: "facebook secret" },
     });
   });
 
@@ -87,6 +94,7 @@ describe("loadConfig", () => {
     ["JWT_SECRET", "short", "JWT_SECRET must be at least 32 characters long"],
     ["SESSION_DAYS", "0", "SESSION_DAYS must be a whole number from 1 to 365"],
     ["SMTP_URL", "mail.example", "SMTP_URL must be an smtp:// or smtps:// address"],
+    ["FACEBOOK_APP_ID", "123456789012345", "FACEBOOK_APP_ID and FACEBOOK_APP_SECRET must be set together"],
     [
       "ALLOWED_RETURN_ORIGINS",
       "logos.example",

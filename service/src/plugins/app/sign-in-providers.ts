@@ -1,11 +1,14 @@
 // The providers a visitor signs in with. The service never takes an identity from the browser: a
 // social sign-in hands over the provider's access token, which the provider must confirm; the
 // Twitter sign-in returns through the provider's own callback, which the provider must confirm too.
-// The default providers are the service's sandbox stand-ins (sign-in-sandbox.ts).
+// Facebook and Google are checked with the real providers once their settings are there
+// (sign-in-oauth.ts); until then, and for Twitter, the service's sandbox stand-ins serve
+// (sign-in-sandbox.ts).
 import { createHmac } from "node:crypto";
 import type { SocialNetwork } from "@emblazo/contract";
 import fp from "fastify-plugin";
 import { sessionSecret } from "./session-secret";
+import { facebookProvider, googleProvider } from "./sign-in-oauth";
 import { SignInSandbox } from "./sign-in-sandbox";
 
 export interface ProviderIdentity {
@@ -43,11 +46,16 @@ declare module "fastify" {
 
 export const signInProvidersPlugin = fp(
   async (app) => {
-    const { jwtSecret, dataDir, publicBaseUrl } = app.config;
+    const { jwtSecret, dataDir, publicBaseUrl, googleClientId, facebookApp } = app.config;
     const key = createHmac("sha256", sessionSecret(jwtSecret, dataDir)).update("sign-in-sandbox").digest();
     const sandbox = new SignInSandbox(key, publicBaseUrl);
     app.decorate("signInProviders", {
-      social: { facebook: sandbox.socialProvider("facebook"), google: sandbox.socialProvider("google") },
+      social: {
+        facebook: facebookApp
+          ? facebookProvider(facebookApp.id, facebookApp.secret)
+          : sandbox.socialProvider("facebook"),
+        google: googleClientId ? googleProvider(googleClientId) : sandbox.socialProvider("google"),
+      },
       twitter: sandbox.twitterProvider(),
       sandbox,
     });

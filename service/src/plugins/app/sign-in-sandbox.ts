@@ -24,8 +24,9 @@ export const sandboxPaths = {
   twitterAuthorize: "sandbox/twitter/oauth/authorize",
 } as const;
 
-function subjectOf(kind: string, text: string): string {
-  return `${kind}:${text.trim().toLowerCase()}`;
+/** The sandbox's people are told apart from a real provider's by their prefix. */
+function subjectOf(text: string): string {
+  return `sandbox:${text.trim().toLowerCase()}`;
 }
 
 export class SignInSandbox {
@@ -69,7 +70,7 @@ export class SignInSandbox {
         const claims = await this.read(`access:${network}`, fields.access_token ?? fields.accessToken);
         if (!claims || typeof claims.name !== "string") return null;
         const email = typeof claims.email === "string" ? claims.email : null;
-        return { subject: subjectOf(network, email ?? claims.name), name: claims.name, email };
+        return { subject: subjectOf(email ?? claims.name), name: claims.name, email };
       },
     };
   }
@@ -96,7 +97,7 @@ export class SignInSandbox {
         if (!claims || claims.requestToken !== query.oauth_token || typeof claims.screenName !== "string") {
           return null;
         }
-        return { subject: subjectOf("twitter", claims.screenName), name: claims.screenName, email: null };
+        return { subject: subjectOf(claims.screenName), name: claims.screenName, email: null };
       },
     };
   }
