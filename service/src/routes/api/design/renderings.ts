@@ -8,8 +8,6 @@ import type { Rendering } from "../../../plugins/app/designs-files";
 import { designPictureQuery } from "../../../schemas/design-schemas";
 import { DesignRefusal, noSuchDesign, requireDesign, requireLargeAllowed } from "./design-access";
 
-const renderingFile = /^(.+?)(-large)?\.png$/;
-
 export const renderingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   async function sendRendering(reply: FastifyReply, design: Design, rendering: Rendering) {
     const bytes = await app.designs.files.read(design.id, rendering);
@@ -27,10 +25,13 @@ export const renderingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     "/api/design/png/:file",
     { schema: { params: Type.Object({ file: Type.String({ maxLength: 120 }) }) } },
     async (request, reply) => {
-      const [, fileName, large] = renderingFile.exec(request.params.file) ?? [];
-      const design = requireDesign(fileName ? await app.designs.byFileName(fileName) : undefined);
-      if (large) await requireLargeAllowed(app, design);
-      return sendRendering(reply, design, large ? "large" : "normal");
+      const name = request.params.file.endsWith(".png") ? request.params.file.slice(0, -".png".length) : "";
+      const normal = name ? await app.designs.byFileName(name) : undefined;
+      if (normal) return sendRendering(reply, normal, "normal");
+      const largeOf = name.endsWith("-large") ? name.slice(0, -"-large".length) : "";
+      const design = requireDesign(largeOf ? await app.designs.byFileName(largeOf) : undefined);
+      await requireLargeAllowed(app, design);
+      return sendRendering(reply, design, "large");
     },
   );
 

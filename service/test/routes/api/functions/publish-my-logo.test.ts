@@ -102,4 +102,12 @@ describe.each([
     }
     expect((await fetch(`${client.base}u/nobody-here`)).status).toBe(404);
   });
+
+  it("links the publisher on the design's page only to an http(s) address", async () => {
+    const design = await saved({ publisherLink: "javascript:alert(1)" });
+    await publish(ada.token, design.modifiedDesignId, 2);
+    const page = await (await fetch(design.link)).text();
+    expect(page).not.toContain("javascript:");
+    expect(page).toContain(publishedState === "1" ? "<p>By Ada &amp; Co</p>" : "Harbour &lt;mark&gt;");
+  });
 });
