@@ -22,7 +22,9 @@ describe("FailureCounter", () => {
   it.each([
     [
       "once the window has passed",
-      (failures: FailureCounter, clock: { now: number }) => void (clock.now += windowMs),
+      (_failures: FailureCounter, clock: { now: number }) => {
+        clock.now += windowMs;
+      },
     ],
     ["after a reset", (failures: FailureCounter) => failures.reset("ada")],
   ])("forgets the failures %s", (_case, forget) => {
