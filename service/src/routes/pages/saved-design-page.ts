@@ -34,8 +34,10 @@ export const savedDesignPages: FastifyPluginAsyncTypebox = async (app) => {
       }
       const links = designLinks(app.config.publicBaseUrl, design);
       const title = design.name || "A design made with Emblazo";
+      const openInApplication = `${app.config.publicBaseUrl}mydesign/${encodeURIComponent(design.id)}/`;
       const body = `<h1>${escapeHtml(title)}</h1><img src="${escapeHtml(links.previewSrc)}" alt="${escapeHtml(title)}">
-${publisherHtml(design)}<p><a href="${escapeHtml(app.config.publicBaseUrl)}">Make your own logo with Emblazo</a></p>`;
+${publisherHtml(design)}<p><a href="${escapeHtml(openInApplication)}">Open it in Emblazo</a> (its owner, logged in) ·
+<a href="${escapeHtml(app.config.publicBaseUrl)}">Make your own logo with Emblazo</a></p>`;
       return sendPage(reply, 200, title, body);
     },
   );

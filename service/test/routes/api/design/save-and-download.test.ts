@@ -75,7 +75,9 @@ describe("saving and downloading designs", () => {
       expect(large.response.status).toBe(403);
       const page = await fetch(saved.link);
       expect(page.status).toBe(200);
-      expect(await page.text()).toContain("Blue Harbour");
+      const html = await page.text();
+      expect(html).toContain("Blue Harbour");
+      expect(html).toContain(`href="${guest.base}mydesign/${saved.modifiedDesignId}/"`);
     });
 
     it("keeps a logged-in user's design under the account, its picture addressed by the user", async () => {
