@@ -64,25 +64,6 @@ describe("object-to-object alignment while dragging", () => {
     canvasBlaz.renderAll();
   });
 
-  it("snaps by the real pointer and shows a green line while the match holds", async () => {
-    const seen: boolean[] = [];
-    // after the guide lines' own handlers: draw now and look at what shows
-    const off = onCanvasEvent("objectMoving", () => {
-      canvasBlaz.renderAll();
-      seen.push(greenAt(150, 250));
-    });
-    await userEvent.dragAndDrop(canvasBlaz.upperCanvasEl, canvasBlaz.upperCanvasEl, {
-      sourcePosition: { x: 430, y: 330 },
-      targetPosition: { x: 152, y: 330 },
-      steps: 12,
-    });
-    off();
-    expect(centreOf(dragged)).toEqual({ x: 150, y: 330 });
-    expect(seen).toContain(true);
-    canvasBlaz.renderAll();
-    expect(greenAt(150, 250)).toBe(false);
-  });
-
   it("draws across both objects and 5 px past them, growing over the whole drag until the match ends", () => {
     pressAt(430, 330);
     moveTo(152, 330);
@@ -225,5 +206,30 @@ describe("with grid snapping", () => {
     moveTo(126, 325);
     expect([dragged.left, dragged.top]).toEqual([103, 300]);
     releaseAt(126, 325);
+  });
+});
+
+// Last: the real pointer stays where it let go, and the browser may send moves from there later.
+describe("by the real pointer", () => {
+  it("snaps by the real pointer and shows a green line while the match holds", async () => {
+    const fixed = square(100, 100, 100, 50);
+    const dragged = square(400, 300, 60, 60);
+    canvasBlaz.add(fixed, dragged);
+    const seen: boolean[] = [];
+    // after the guide lines' own handlers: draw now and look at what shows
+    const off = onCanvasEvent("objectMoving", () => {
+      canvasBlaz.renderAll();
+      seen.push(greenAt(150, 250));
+    });
+    await userEvent.dragAndDrop(canvasBlaz.upperCanvasEl, canvasBlaz.upperCanvasEl, {
+      sourcePosition: { x: 430, y: 330 },
+      targetPosition: { x: 152, y: 330 },
+      steps: 12,
+    });
+    off();
+    expect(centreOf(dragged)).toEqual({ x: 150, y: 330 });
+    expect(seen).toContain(true);
+    canvasBlaz.renderAll();
+    expect(greenAt(150, 250)).toBe(false);
   });
 });

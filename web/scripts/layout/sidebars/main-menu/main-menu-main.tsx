@@ -1,6 +1,58 @@
-// The main list of the "main" panel.
+// The main list of the "main" panel, in its order: save, canvas settings, terms, contact, the web site,
+// and exit on Android-like phones.
+import ExitToAppIcon from "@mui/icons-material/ExitToApp";
+import GavelIcon from "@mui/icons-material/Gavel";
+import HelpIcon from "@mui/icons-material/Help";
+import MailIcon from "@mui/icons-material/Mail";
+import SaveIcon from "@mui/icons-material/Save";
+import SettingsIcon from "@mui/icons-material/Settings";
+import { List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import type { ReactElement } from "react";
+import { config } from "../../../core/config";
+import { useController } from "../../../core/use-controller";
+import { ContactDialog } from "../../../dialogs/contact-dialog";
+import { TermsDialog } from "../../../dialogs/terms-dialog";
 import { PanelSection } from "../panel-section";
+import { MainMenuMainController } from "./main-menu-main-controller";
 
-export function MainMenuMain() {
-  return <PanelSection title="Menu" />;
+function Entry({ label, icon, onClick }: { label: string; icon: ReactElement; onClick: () => void }) {
+  return (
+    <ListItemButton onClick={onClick}>
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText primary={label} />
+    </ListItemButton>
+  );
 }
+
+export const MainMenuMain = observer(function MainMenuMain() {
+  const controller = useController(() => new MainMenuMainController());
+  return (
+    <PanelSection title="Menu">
+      <List aria-label="main menu">
+        <Entry
+          label="Save & Download Design"
+          icon={<SaveIcon />}
+          onClick={() => controller.showSection("save")}
+        />
+        <Entry
+          label="Canvas Settings"
+          icon={<SettingsIcon />}
+          onClick={() => controller.showSection("canvasSettings")}
+        />
+        <Entry label="Terms & Use" icon={<GavelIcon />} onClick={() => controller.termsDialog()} />
+        <Entry label="Contact Us" icon={<MailIcon />} onClick={() => controller.contactDialog()} />
+        <Entry
+          label="About and Help"
+          icon={<HelpIcon />}
+          onClick={() => controller.goUrl(config.webSiteAddress)}
+        />
+        {controller.exitShown && (
+          <Entry label="Exit" icon={<ExitToAppIcon />} onClick={() => controller.confirmExit()} />
+        )}
+      </List>
+      <TermsDialog open={controller.dialog === "terms"} onClose={() => controller.closeDialog()} />
+      {controller.dialog === "contact" && <ContactDialog onClose={() => controller.closeDialog()} />}
+    </PanelSection>
+  );
+});
