@@ -5,10 +5,12 @@
 // web/bench/bench-suite.ts). Each case names the case it is compared with in `baseline`; the runner
 // (web/bench/runner.ts) interleaves all cases of a suite round by round, after a few warm-up rounds.
 // The page web/bench/index.html offers an element with id "canvas-area" of 1000 × 700 px.
+// Then the design service runs under HTTP load (scripts/bench-service.mjs).
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright";
 import { createServer } from "vite";
+import { reportServiceBench } from "./bench-service.mjs";
 import { CHROMIUM_ARGS, chromiumOrFail } from "./chromium.mjs";
 
 const root = join(import.meta.dirname, "..");
@@ -71,4 +73,5 @@ try {
 
 console.table(rows);
 console.log(`Ratios are against the baseline of the same run; the target is within ${TARGET_RATIO}×.`);
+await reportServiceBench();
 if (failed) process.exitCode = 1;
