@@ -5,7 +5,7 @@ import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import type { FastifyReply } from "fastify";
 import type { CheckoutView } from "../../plugins/app/payments";
 import { checkoutForm, checkoutParams, checkoutQuery } from "../../schemas/payment-schemas";
-import { escapeHtml, sendPage } from "./service-page";
+import { escapeHtml, sendPage } from "./page-html";
 
 const unknownCheckout = "<h1>Checkout not found</h1><p>This payment link is not valid.</p>";
 
@@ -22,10 +22,10 @@ function checkoutBody(base: string, checkout: CheckoutView, token: string): stri
   if (checkout.state !== "open")
     return `<h1>Emblazo sandbox checkout</h1>${picture}${summary}<p>${endedTexts[checkout.state]}</p>`;
   return `<h1>Emblazo sandbox checkout</h1>${picture}${summary}
-<form method="post" action="${base}checkout/sandbox/${escapeHtml(checkout.id)}" class="actions">
+<form method="post" action="${base}checkout/sandbox/${escapeHtml(checkout.id)}">
 <input type="hidden" name="token" value="${escapeHtml(token)}">
-<button class="primary" name="action" value="pay">Pay</button>
-<button class="secondary" name="action" value="cancel">Cancel</button>
+<button name="action" value="pay">Pay</button>
+<button name="action" value="cancel">Cancel</button>
 </form>
 <p>This is the sandbox payment provider: no money changes hands.</p>`;
 }

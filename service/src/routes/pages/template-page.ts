@@ -2,7 +2,7 @@
 // to, and a link that opens it in the application.
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { templatePageParams } from "../../schemas/logo-schemas";
-import { escapeHtml, sendPage } from "./service-page";
+import { escapeHtml, sendPage } from "./page-html";
 
 export const templatePageRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const base = escapeHtml(app.config.publicBaseUrl);
@@ -26,8 +26,7 @@ export const templatePageRoutes: FastifyPluginAsyncTypebox = async (app) => {
 <dl><dt>Category</dt><dd>${escapeHtml(template.category)}</dd>
 <dt>Tags</dt><dd>${escapeHtml(template.tags)}</dd>
 <dt>Price</dt><dd>${template.premium ? `$${escapeHtml(template.price)}` : "Free"}</dd>${credit}</dl>
-<div class="actions"><a class="button primary" href="${base}logo/${template.id}/">Open in Emblazo</a></div>`;
-    reply.header("cache-control", "public, max-age=3600");
+<p><a href="${base}logo/${template.id}/">Open in Emblazo</a></p>`;
     return sendPage(reply, 200, `${template.name} – Emblazo logo template`, body);
   });
 };
