@@ -1,10 +1,9 @@
 import { Rect } from "fabric";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { afterNextTurn } from "../core/next-turn";
 import { toasts } from "../core/notify";
 import { canvasBlaz, isCanvasMuted } from "./canvas-blaz";
 import { canvasHistory } from "./canvas-history";
-import { HISTORY_KEY, HISTORY_NOT_STORED, historyPartlyStored } from "./canvas-history-store";
+import { HISTORY_KEY, HISTORY_NOT_STORED, historyPartlyStored, historyStore } from "./canvas-history-store";
 import { decodeHistory } from "./history-codec";
 
 // A refusal is told once for the life of the window: the partial refusal comes first here, and the
@@ -37,15 +36,15 @@ afterEach(() => {
 describe("a store that refuses writes", () => {
   it("keeps the newest entries that fit, tells the user once, and goes on recording", async () => {
     for (let index = 1; index <= 6; index += 1) change(index);
-    await afterNextTurn();
+    historyStore.flush();
     storeHolding(String(localStorage.getItem(HISTORY_KEY)).length);
     const storedCount = () => decodeHistory(localStorage.getItem(HISTORY_KEY))?.length ?? 0;
     change(7);
-    await afterNextTurn();
+    historyStore.flush();
     expect(toasts.map((toast) => toast.html)).toEqual([historyPartlyStored(storedCount())]);
     for (let index = 8; index <= 10; index += 1) {
       change(index);
-      await afterNextTurn();
+      historyStore.flush();
     }
     expect(canvasHistory.history).toHaveLength(10);
     expect(isCanvasMuted()).toBe(false);
@@ -65,7 +64,7 @@ describe("a store that refuses writes", () => {
     });
     for (let index = 1; index <= 3; index += 1) {
       change(index);
-      await afterNextTurn();
+      historyStore.flush();
     }
     expect(localStorage.getItem(HISTORY_KEY)).toBeNull();
     expect(isCanvasMuted()).toBe(false);

@@ -1,5 +1,5 @@
 // The stored copy of the edit history under "canvasHistory". A burst of snapshots costs one write:
-// the copy is written on the turn after the last change of the burst, and at once when the page is
+// the copy is written when the page is next idle after the burst, and at once when the page is
 // hidden or goes away, so that nothing recorded is lost. Only the entry that is new is encoded.
 // When the store refuses the whole list, the newest entries that fit are kept; the user hears of a
 // refusal once.
@@ -9,17 +9,20 @@ import { notify } from "../core/notify";
 import { decodeHistory, encodeEntry, joinEncodedEntries } from "./history-codec";
 
 export const HISTORY_KEY = "canvasHistory";
+/** The longest a recorded change waits for its write while the page stays busy. */
+export const IDLE_WRITE_TIMEOUT_MS = 1000;
 
 export const HISTORY_NOT_STORED =
   "This device refuses to keep the edit history: undo and redo work until the page is closed.";
 
 export function historyPartlyStored(kept: number): string {
-  return `The design is too large to keep its whole history on this device: the last ${kept} steps are kept.`;
+  return `The design is too large to keep its whole history on this device: the last ${kept} versions are kept.`;
 }
 
 let pending: readonly string[] | undefined;
 let encodedParts = new Map<string, string>();
 let refusalTold = false;
+let refusedSize = Number.POSITIVE_INFINITY;
 
 /** The encoded part of each entry; an entry seen before (identical snapshots too) is not encoded again. */
 function partsOf(entries: readonly string[]): string[] {
@@ -39,29 +42,35 @@ function tellRefusal(message: string): void {
   notify(message);
 }
 
-/** The largest number of newest parts the store accepts, written; fewer than all parts are known to fit. */
-function writeNewestThatFit(parts: readonly string[]): number {
-  let fits = 0;
-  let refused = parts.length;
-  while (refused - fits > 1) {
-    const tried = Math.ceil((fits + refused) / 2);
-    if (localStore.set(HISTORY_KEY, joinEncodedEntries(parts.slice(-tried)))) fits = tried;
-    else refused = tried;
-  }
-  return fits;
-}
-
+/**
+ * Writes the newest entries that the store takes, all of them when it can. The size of the smallest
+ * list refused so far is kept as a hint, so that a store too small for the whole list costs one
+ * successful write and no search; the whole list is still tried first, as room may have come free.
+ */
 function write(entries: readonly string[]): void {
   const parts = partsOf(entries);
-  if (localStore.set(HISTORY_KEY, joinEncodedEntries(parts))) return;
-  const kept = writeNewestThatFit(parts);
-  if (kept > 0) {
-    tellRefusal(historyPartlyStored(kept));
-    return;
+  let size = parts.reduce((sum, part) => sum + part.length, 0);
+  for (let oldest = 0; oldest < parts.length; oldest += 1) {
+    if (oldest === 0 || size < refusedSize) {
+      if (localStore.set(HISTORY_KEY, joinEncodedEntries(parts.slice(oldest)))) {
+        if (oldest === 0) refusedSize = Number.POSITIVE_INFINITY;
+        else tellRefusal(historyPartlyStored(parts.length - oldest));
+        return;
+      }
+      refusedSize = Math.min(refusedSize, size);
+    }
+    size -= parts[oldest].length;
   }
   // A copy older than the list would bring back a design the user has moved on from.
   localStore.remove(HISTORY_KEY);
   tellRefusal(HISTORY_NOT_STORED);
+}
+
+/** Large designs take tens of ms to write, so quick successive changes share one write when idle. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function")
+    requestIdleCallback(work, { timeout: IDLE_WRITE_TIMEOUT_MS });
+  else nextTurn(work);
 }
 
 function flush(): void {
@@ -79,7 +88,7 @@ document.addEventListener("visibilitychange", () => {
 export const historyStore = {
   /** Asks for the list to be written once the present burst of changes is over. */
   save(entries: readonly string[]): void {
-    if (!pending) nextTurn(flush);
+    if (!pending) whenIdle(flush);
     pending = [...entries];
   },
   /** Writes a list still waiting to be written, now. */

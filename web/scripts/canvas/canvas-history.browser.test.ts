@@ -231,10 +231,11 @@ describe("the stored copy across a restart", () => {
     expect(shown()).toEqual([1]);
   });
 
-  it("writes a burst of snapshots once, after the burst", async () => {
+  it("writes a burst of snapshots once, when the page is next idle", async () => {
     const writes = vi.spyOn(Storage.prototype, "setItem");
     changes(8);
     expect(writes).not.toHaveBeenCalled();
+    await expect.poll(() => writes.mock.calls.length).toBe(1);
     await afterNextTurn();
     expect(writes).toHaveBeenCalledTimes(1);
     expect(JSON.parse(atob(String(localStorage.getItem(HISTORY_KEY))))).toHaveLength(8);
