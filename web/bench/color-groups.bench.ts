@@ -27,7 +27,8 @@ export const suite: BenchSuite = {
     const outcome = await canvasAccessor.importSVG(COLOR_SVG_300);
     if (!outcome.ok) throw new Error(`The benchmark SVG was refused: ${outcome.reason}`);
     imported = outcome.object;
-    if (imported.paths.length !== 300) throw new Error(`The benchmark SVG gave ${imported.paths.length} parts`);
+    if (imported.paths.length !== 300)
+      throw new Error(`The benchmark SVG gave ${imported.paths.length} parts`);
     canvasBlaz.setActiveObject(imported);
   },
   cases: [
