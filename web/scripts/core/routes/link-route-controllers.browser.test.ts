@@ -1,6 +1,7 @@
 import { Rect } from "fabric";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { canvasBlaz } from "../../canvas/canvas-blaz";
+import { canvasHistory } from "../../canvas/canvas-history";
 import { api } from "../api";
 import { toasts } from "../notify";
 import { LogoRouteController, MyDesignRouteController } from "./link-route-controllers";
@@ -33,6 +34,24 @@ describe("link routes", () => {
     expect(context.goHome).toHaveBeenCalledTimes(1);
     await expect.poll(() => canvasBlaz.getObjects().map((object) => object.fill)).toEqual(["#ff0000"]);
     await expect.poll(() => toasts.map((toast) => toast.html)).toContain("Logo added");
+  });
+
+  it("the logo link empties the edit history before the template comes in; a link without data keeps it", async () => {
+    const reply = vi.spyOn(api.logoJson, "get");
+    canvasHistory.update();
+    reply.mockImplementation(async (_, handler) => {
+      handler({ status: "success", data: undefined });
+      return true;
+    });
+    LogoRouteController(routeContext({ id: "7" }));
+    expect(canvasHistory.history).toHaveLength(1);
+    reply.mockImplementation(async (_, handler) => {
+      handler({ status: "success", data: JSON.stringify(design) });
+      return true;
+    });
+    LogoRouteController(routeContext({ id: "42" }));
+    expect(canvasHistory.history).toHaveLength(0);
+    await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(1);
   });
 
   it.each([[undefined], ["{not json"], ['{"background":""}']])(
