@@ -48,6 +48,8 @@ export interface Templates {
   document(id: number | string, whole: boolean): Promise<DesignDocument | null>;
   /** What a premium template costs, with others of its category. */
   offer(id: number | string): Promise<PremiumOffer | null>;
+  /** The templates a designer is credited with, for their page (u/<name>). */
+  byDesigner(username: string): Promise<TemplateDetails[]>;
 }
 
 declare module "fastify" {
@@ -116,6 +118,17 @@ export async function loadTemplates(
 
   const row = (id: number | string) => byId.get(templateIdOf(id) ?? -1);
 
+  function detailsOf(found: TemplateRow): TemplateDetails {
+    return {
+      ...summaryOf(found),
+      name: found.name,
+      category: found.category,
+      tags: found.tags,
+      designer: found.designer,
+      previewFile: join(templateSeedFolder, found.preview),
+    };
+  }
+
   return {
     async get(id) {
       const found = row(id);
@@ -124,15 +137,7 @@ export async function loadTemplates(
 
     async details(id) {
       const found = row(id);
-      if (!found) return null;
-      return {
-        ...summaryOf(found),
-        name: found.name,
-        category: found.category,
-        tags: found.tags,
-        designer: found.designer,
-        previewFile: join(templateSeedFolder, found.preview),
-      };
+      return found ? detailsOf(found) : null;
     },
 
     async categories() {
@@ -164,6 +169,11 @@ export async function loadTemplates(
         price: found.price,
         similar_logos: similar.slice(0, similarCount).map(entryOf),
       };
+    },
+
+    async byDesigner(username) {
+      const name = username.toLowerCase();
+      return rows.filter((found) => found.owner && found.designer.toLowerCase() === name).map(detailsOf);
     },
   };
 }

@@ -89,6 +89,12 @@ describe("logos", () => {
       if (template.owner_link)
         expect(template.owner_link).toMatch(new RegExp(`^${service.config.publicBaseUrl}u/\\w+$`));
     }
+    // The designer's page finds the same templates by the name in the link.
+    const designer = credited[0].owner_link?.split("/u/")[1] ?? "";
+    const theirs = credited.filter((template) => template.owner_link === credited[0].owner_link);
+    const found = await service.app.templates.byDesigner(designer.toUpperCase());
+    expect(found.map((template) => template.id).sort()).toEqual(theirs.map((template) => template.id).sort());
+    expect(await service.app.templates.byDesigner("emblazo")).toEqual([]);
   });
 
   it.each([
