@@ -69,9 +69,3 @@ function settle(object: FabricObject, property: string): void {
   object.dirty = true;
   object.setCoords();
 }
-
-/** A binding on the path that follows the selection from now on. */
-export function ebSetting(path: string, defaultValue = ""): { setting: EbSetting; stop: () => void } {
-  const setting = new EbSetting(path, defaultValue);
-  return { setting, stop: setting.start() };
-}

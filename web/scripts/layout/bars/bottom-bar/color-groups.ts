@@ -9,6 +9,7 @@ import {
   NO_COLOR,
   SINGLE,
 } from "./color-key";
+import { partsOf } from "./object-parts";
 
 type Paint = string | TFiller | null | undefined;
 
@@ -29,11 +30,6 @@ function paintKey(paint: string | TFiller): ColorKey {
   if (paint instanceof Gradient) return gradientKey(paint as GradientLike);
   // A pattern has no colour to list; it reads as nothing painted.
   return typeof paint === "string" ? paint : NO_COLOR;
-}
-
-function partsOf(object: FabricObject): FabricObject[] | undefined {
-  const paths = (object as { paths?: unknown }).paths;
-  return Array.isArray(paths) ? (paths as FabricObject[]) : undefined;
 }
 
 /** Each key with the parts that carry it, or ["single"] for an object that is not a path group. */

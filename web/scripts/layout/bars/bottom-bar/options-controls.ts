@@ -1,11 +1,11 @@
 // The controller of the object options bar: the colour groups of the selected object, and what a tap
 // on one of the bar's items opens or closes.
-import type { FabricObject } from "fabric";
 import { action, makeObservable, observableRef } from "mobx";
 import { canvasBlaz } from "../../../canvas/canvas-blaz";
 import { broadcast, type OptionSettingSection, on, setViewState } from "../../../core/view-state";
-import { colorGroupsOf, getObjectColors } from "./color-groups";
+import { colorGroupsOf } from "./color-groups";
 import { type ColorGroup, type ColorKey, isGradientKey } from "./color-key";
+import { hasText } from "./object-parts";
 import { type OptionItemId, optionMarks } from "./option-marks";
 
 export const FILL_TAB = 0;
@@ -13,8 +13,6 @@ export const GRADIENT_TAB = 1;
 
 export class OptionsControls {
   selectedColors: ColorGroup[] = [];
-
-  readonly getObjectColors = getObjectColors;
 
   constructor() {
     makeObservable(this, { selectedColors: observableRef, colorPalette: action, tap: action });
@@ -34,8 +32,7 @@ export class OptionsControls {
   }
 
   isText(): boolean {
-    const text = (canvasBlaz.getActiveObject() as (FabricObject & { text?: unknown }) | undefined)?.text;
-    return typeof text === "string" && text !== "";
+    return hasText(canvasBlaz.getActiveObject());
   }
 
   /** The colour page's tab for the key, after telling that page to follow it: 1 gradient, 0 fill. */

@@ -6,6 +6,7 @@ import { canvasBlaz } from "../../../../canvas/canvas-blaz";
 import { broadcast, on, setViewState, viewState } from "../../../../core/view-state";
 import { partPaintProperty } from "../color-groups";
 import { type ColorGroup, SINGLE } from "../color-key";
+import { hasText, partsOf } from "../object-parts";
 import { optionMarks } from "../option-marks";
 import { GRADIENT_TAB } from "../options-controls";
 import { colorFade } from "./color-fade";
@@ -16,16 +17,6 @@ import { type GradientSetting, gradientSettingOf, isApplicable } from "./gradien
 export type ObjectKind = "path" | "text" | "shape" | "other";
 
 type Paths = ColorGroup["paths"];
-
-function partsOf(object: FabricObject): FabricObject[] | undefined {
-  const paths = (object as { paths?: unknown }).paths;
-  return Array.isArray(paths) ? (paths as FabricObject[]) : undefined;
-}
-
-function hasText(object: FabricObject): boolean {
-  const text = (object as { text?: unknown }).text;
-  return typeof text === "string" && text !== "";
-}
 
 /** Where to paint a part: the property that paints it now, its fill when nothing does. */
 function paintPart(part: FabricObject, paint: string | TFiller): void {
@@ -97,8 +88,6 @@ export class ColorSettingControls {
   updateOptionColorPalette(group: ColorGroup | undefined): void {
     if (group) this.optionColorPalette = suggestedColors(group.value);
   }
-
-  readonly colorFade = colorFade;
 
   setColor(color: string, paths: Paths): void {
     setViewState({ activeColorIndex: optionMarks.markedColorIndex() });
