@@ -32,6 +32,19 @@ stage("unit and browser tests", bin("vitest"), [
   "--reporter=json",
   `--outputFile.json=${vitestReport}`,
 ]);
+const postgresReport = join(reports, "postgres.json");
+// The service suite once more on PostgreSQL: a throwaway cluster on loopback, installed when absent.
+stage("service tests on PostgreSQL", "bash", [
+  "service/test/with-postgres.sh",
+  bin("vitest"),
+  "run",
+  "--project",
+  "unit",
+  "service/test",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile.json=${postgresReport}`,
+]);
 buildWeb();
 const e2eReport = join(reports, "e2e.json");
 stage("end-to-end journeys", bin("playwright"), ["test", "--reporter=list,json"], {
@@ -39,10 +52,11 @@ stage("end-to-end journeys", bin("playwright"), ["test", "--reporter=list,json"]
 });
 
 const unit = counts(vitestReport, (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }));
+const postgres = counts(postgresReport, (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }));
 const e2e = counts(e2eReport, (r) => ({ passed: r.stats.expected, failed: r.stats.unexpected }));
 rmSync(reports, { recursive: true, force: true });
 
-const failed = unit.failed + e2e.failed;
+const failed = unit.failed + postgres.failed + e2e.failed;
 if (failures.length > 0) console.log(`\nFailed stages: ${failures.join(", ")}`);
-console.log(`\nTests: ${unit.passed + e2e.passed} passed, ${failed} failed`);
+console.log(`\nTests: ${unit.passed + postgres.passed + e2e.passed} passed, ${failed} failed`);
 process.exit(failures.length > 0 || failed > 0 ? 1 : 0);
