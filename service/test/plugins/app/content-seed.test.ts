@@ -1,4 +1,5 @@
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import SqliteDatabase from "better-sqlite3";
 import { Kysely, SqliteDialect } from "kysely";
@@ -8,7 +9,7 @@ import { type ContentSources, seedContent } from "../../../src/plugins/app/conte
 import { templateSeedFolder } from "../../../src/plugins/app/content-template-seeds";
 import type { Database } from "../../../src/plugins/external/database-schema";
 import { migrateToLatest } from "../../../src/plugins/external/migrations";
-import { build } from "../../helper";
+import { build, freshPostgresDatabase } from "../../helper";
 
 const icon = (id: number, name: string, setTags: string[]): IconSetEntry => ({
   id,
@@ -103,6 +104,32 @@ describe("the content of a started service", () => {
       expect(lines.filter((line) => line.includes("shipped content imported"))).toHaveLength(1);
     } finally {
       await first.close();
+    }
+  });
+});
+
+// Several instances share one database on PostgreSQL only; an SQLite file has one service.
+describe.runIf(process.env.TEST_DATABASE_URL)("two instances starting at once on a fresh database", () => {
+  it("import the content once between them", async () => {
+    const lines: string[] = [];
+    const dataDir = mkdtempSync(join(tmpdir(), "emblazo-shared-"));
+    const database = await freshPostgresDatabase();
+    try {
+      const instances = await Promise.all(
+        [0, 1].map(() => build({ dataDir, databaseUrl: database?.url, log: { level: "info", lines } })),
+      );
+      const counts = await Promise.all(
+        instances.map(
+          async (instance) => (await instance.app.db.selectFrom("icons").select("id").execute()).length,
+        ),
+      );
+      await Promise.all(instances.map((instance) => instance.close()));
+      expect(counts[0]).toBeGreaterThan(5000);
+      expect(counts[1]).toBe(counts[0]);
+      expect(lines.filter((line) => line.includes("shipped content imported"))).toHaveLength(1);
+    } finally {
+      await database?.drop();
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });
