@@ -1,0 +1,38 @@
+// "Text": the object's content and its alignment.
+import { FormControlLabel, FormLabel, Radio, RadioGroup, Stack, TextField } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { useEbSetting } from "../../../../components/eb-setting/use-eb-setting";
+import { TEXT_ALIGNS } from "./text-setting-controls";
+
+const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
+
+export const TextContentTab = observer(function TextContentTab() {
+  const text = useEbSetting("text");
+  const align = useEbSetting("textAlign");
+  return (
+    <Stack direction="row" spacing={3} sx={{ alignItems: "center", py: 1 }}>
+      <TextField
+        label="Text"
+        multiline
+        maxRows={3}
+        size="small"
+        value={textOf(text.value)}
+        onChange={(event) => text.setValue(event.target.value)}
+        sx={{ minWidth: 220 }}
+      />
+      <Stack>
+        <FormLabel id="text-align-label">Text align</FormLabel>
+        <RadioGroup
+          row
+          aria-labelledby="text-align-label"
+          value={textOf(align.value)}
+          onChange={(event) => align.setValue(event.target.value)}
+        >
+          {TEXT_ALIGNS.map(({ name }) => (
+            <FormControlLabel key={name} value={name} control={<Radio size="small" />} label={name} />
+          ))}
+        </RadioGroup>
+      </Stack>
+    </Stack>
+  );
+});

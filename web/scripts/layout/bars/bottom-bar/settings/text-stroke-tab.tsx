@@ -1,0 +1,22 @@
+// "Stroke": the outline's colour and width.
+import { Stack, Typography } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { EbSliderField } from "../../../../components/eb-setting/eb-slider-field";
+import { useEbSetting } from "../../../../components/eb-setting/use-eb-setting";
+import { ColorSwatchButton } from "./color-swatch-button";
+
+export const TextStrokeTab = observer(function TextStrokeTab() {
+  const stroke = useEbSetting("stroke");
+  const width = useEbSetting("strokeWidth", "0");
+  return (
+    <Stack direction="row" spacing={3} sx={{ alignItems: "center", py: 1 }}>
+      <ColorSwatchButton
+        label="Stroke color"
+        color={typeof stroke.value === "string" ? stroke.value : ""}
+        onChange={(color) => stroke.setValue(color)}
+      />
+      <Typography sx={{ flexShrink: 0 }}>Width</Typography>
+      <EbSliderField setting={width} label="Stroke width" min={0} max={5} step={1} field="text" />
+    </Stack>
+  );
+});
