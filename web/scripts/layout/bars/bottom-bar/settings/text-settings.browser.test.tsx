@@ -14,7 +14,7 @@ const pressed = () =>
 const tab = (name: string) => page.getByRole("tab", { name });
 
 let screen: ReturnType<typeof renderInPage>;
-let modified: ReturnType<typeof vi.fn>;
+let modified: ReturnType<typeof vi.fn<() => void>>;
 
 function selectedText(extra: Partial<IText> = {}): IText {
   const text = new IText("Hello world", { left: 20, top: 20, fontFamily: "Arial", fontSize: 40, ...extra });
@@ -32,7 +32,7 @@ beforeAll(() => {
 afterAll(() => screen.unmount());
 
 beforeEach(() => {
-  modified = vi.fn();
+  modified = vi.fn<() => void>();
   canvasBlaz.on("object:modified", modified);
 });
 
