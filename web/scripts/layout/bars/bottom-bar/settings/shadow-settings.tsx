@@ -28,8 +28,8 @@ function ShadowRow({
   max: number;
 }) {
   return (
-    <Stack direction="row" spacing={2} sx={{ alignItems: "center", minWidth: 260 }}>
-      <Typography sx={{ width: 64, flexShrink: 0 }}>{label}</Typography>
+    <Stack direction="row" spacing={2} sx={{ alignItems: "center" }}>
+      <Typography sx={{ width: 76, flexShrink: 0 }}>{label}</Typography>
       <EbSliderField setting={setting} label={label} min={min} max={max} step={1} field="text" />
     </Stack>
   );
@@ -45,12 +45,14 @@ export function ShadowSettings() {
       aria-label="shadow settings"
       direction="row"
       spacing={3}
-      sx={{ alignItems: "center", px: 2, py: 1, overflowX: "auto" }}
+      sx={{ alignItems: "center", px: 2, py: 1 }}
     >
       <ShadowColor setting={color} />
-      <ShadowRow label="Blur" setting={blur} min={0} max={100} />
-      <ShadowRow label="Offset X" setting={offsetX} min={-50} max={50} />
-      <ShadowRow label="Offset Y" setting={offsetY} min={-50} max={50} />
+      <Stack sx={{ flex: 1, maxWidth: 560 }}>
+        <ShadowRow label="Blur" setting={blur} min={0} max={100} />
+        <ShadowRow label="Offset X" setting={offsetX} min={-50} max={50} />
+        <ShadowRow label="Offset Y" setting={offsetY} min={-50} max={50} />
+      </Stack>
     </Stack>
   );
 }
