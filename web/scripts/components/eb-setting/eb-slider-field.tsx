@@ -74,7 +74,7 @@ export const EbSliderField = observer(function EbSliderField({
         error={refused}
         onChange={(event) => typed(event.target.value)}
         slotProps={{
-          htmlInput: { "aria-label": `${label} value`, min, max, step, inputMode: "numeric" },
+          htmlInput: { "aria-label": `${label} value`, min, max, step },
         }}
         sx={{ width: 84, flexShrink: 0 }}
       />
