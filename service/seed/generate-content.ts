@@ -76,6 +76,11 @@ function dataOf(dataUrl: string): Buffer {
   return Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ""), "base64");
 }
 
+/** Logos are a few flat colours: a palette keeps them whole at a fraction of the size. */
+function compactPng(dataUrl: string): Promise<Buffer> {
+  return sharp(dataOf(dataUrl)).png({ palette: true, compressionLevel: 9, effort: 10 }).toBuffer();
+}
+
 function clearFolder(folder: string, pattern: RegExp): void {
   mkdirSync(folder, { recursive: true });
   for (const name of readdirSync(folder).filter((file) => pattern.test(file))) rmSync(join(folder, name));
@@ -92,7 +97,7 @@ async function writeTemplates(page: Page, plans: TemplatePlan[]): Promise<void> 
     watermarkFont.split(":")[0],
   );
   writeFileSync(join(seedFolder, "watermark.png"), dataOf(watermark));
-  clearFolder(templateSeedFolder, /^\d+\.(json|png)$/);
+  clearFolder(templateSeedFolder, /^\d+(-large)?\.(json|png)$/);
   for (const plan of plans) {
     const rendered = await page.evaluate(
       ({ plan, watermark }) =>
@@ -100,7 +105,10 @@ async function writeTemplates(page: Page, plans: TemplatePlan[]): Promise<void> 
       { plan, watermark },
     );
     const file = String(plan.id).padStart(3, "0");
-    writeFileSync(join(templateSeedFolder, `${file}.png`), dataOf(rendered.preview));
+    writeFileSync(join(templateSeedFolder, `${file}.png`), await compactPng(rendered.preview));
+    if (rendered.rendering) {
+      writeFileSync(join(templateSeedFolder, `${file}-large.png`), await compactPng(rendered.rendering));
+    }
     const seed = {
       id: plan.id,
       name: plan.name,

@@ -10,11 +10,15 @@ export interface RenderedTemplate {
   document: { objects: Record<string, unknown>[]; background: string };
   /** The preview as a PNG data URL. */
   preview: string;
+  /** A premium template's large rendering without the watermark, for its buyers: a PNG data URL. */
+  rendering?: string;
 }
 
 const artboard = { width: 480, height: 360 };
 const margin = 30;
 const previewScale = 1;
+/** The large rendering is 1920 px wide, as the application renders a design's large copy. */
+const renderingScale = 1920 / artboard.width;
 
 export async function loadFonts(fontHost: string, faces: string[]): Promise<void> {
   await Promise.all(
@@ -141,13 +145,14 @@ export async function renderTemplate(plan: TemplatePlan, watermark: string): Pro
   try {
     canvas.add(...compose(plan));
     const { objects } = canvas.toObject() as { objects: Record<string, unknown>[] };
+    const rendering = plan.premium ? canvas.toDataURL({ format: "png", multiplier: renderingScale }) : undefined;
     canvas.backgroundColor = "#ffffff";
     if (plan.premium) {
       canvas.overlayColor = new Pattern({ source: await loadedImage(watermark), repeat: "repeat" });
     }
     canvas.renderAll();
     const preview = canvas.toDataURL({ format: "png", multiplier: previewScale });
-    return { document: { objects, background: "" }, preview };
+    return { document: { objects, background: "" }, preview, ...(rendering ? { rendering } : {}) };
   } finally {
     await canvas.dispose();
   }

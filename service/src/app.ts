@@ -81,13 +81,13 @@ export async function build({ config, plugins = [], logStream }: BuildOptions): 
   await app.register(iconsPlugin);
   await app.register(templatesPlugin);
   await app.register(purchasesPlugin);
-  await app.register(paymentsPlugin);
   await app.register(usersPlugin);
   await app.register(sessionPlugin);
   await app.register(rateLimitsPlugin);
   await app.register(mailPlugin);
   await app.register(contactPlugin);
   await app.register(designsPlugin);
+  await app.register(paymentsPlugin);
   await app.register(signInProvidersPlugin);
 
   await app.register(healthRoutes);

@@ -5,6 +5,7 @@ import { createHash, randomBytes, randomUUID, timingSafeEqual } from "node:crypt
 import fp from "fastify-plugin";
 import type { Kysely, Selectable } from "kysely";
 import type { Database } from "../external/database-schema";
+import { boughtDesign } from "./payments-bought-design";
 import type { PaymentProvider } from "./payments-provider";
 import { sandboxProvider } from "./payments-provider";
 import { isAllowedReturnAddress } from "./payments-return-address";
@@ -81,6 +82,8 @@ export function paymentsService(
     purchases: Purchases;
     provider: PaymentProvider;
     allowedReturnOrigins: readonly string[];
+    /** Runs once a checkout has been paid, after the purchase is recorded. */
+    onPaid?: (purchase: { userId: string; templateId: number }) => Promise<void>;
     now?: () => number;
   },
 ): Payments {
@@ -158,7 +161,10 @@ export function paymentsService(
         }
         return true;
       });
-      if (ended) return `${row.return_url}${returnStates[state]}`;
+      if (ended) {
+        if (state === "paid") await options.onPaid?.({ userId: row.user_id, templateId: row.template_id });
+        return `${row.return_url}${returnStates[state]}`;
+      }
       // Another request ended it first: its outcome stands.
       const current = await matching(id, token);
       return current ? `${row.return_url}${returnStates[current.state]}` : null;
@@ -175,8 +181,20 @@ export const paymentsPlugin = fp(
         purchases: app.purchases,
         provider: sandboxProvider(app.config.publicBaseUrl),
         allowedReturnOrigins: app.config.allowedReturnOrigins,
+        onPaid: async ({ userId, templateId }) => {
+          // The purchase stands whatever happens here: the template loads whole for its buyer anyway.
+          try {
+            const design = await boughtDesign(app.templates, templateId);
+            if (design) await app.designs.save(design, userId);
+          } catch (error) {
+            app.log.error(
+              { err: error, templateId },
+              "the bought template could not be added to the buyer's designs",
+            );
+          }
+        },
       }),
     );
   },
-  { name: "payments", dependencies: ["database", "templates", "purchases"] },
+  { name: "payments", dependencies: ["database", "templates", "purchases", "designs"] },
 );

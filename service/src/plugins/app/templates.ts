@@ -26,6 +26,8 @@ export interface TemplateDetails extends TemplateSummary {
   designer: string;
   /** The preview picture's file. */
   previewFile: string;
+  /** A premium template's large rendering without the watermark, for its buyers. */
+  renderingFile?: string;
 }
 
 export type TemplateListType = "free" | "premium";
@@ -74,6 +76,9 @@ export function watermarkOverlay(picture: Buffer): Record<string, unknown> {
 }
 
 type TemplateRow = Selectable<TemplateTable>;
+
+/** The large rendering lies beside the preview: 012.png, 012-large.png. */
+export const renderingOf = (preview: string) => preview.replace(/\.png$/, "-large.png");
 
 export async function loadTemplates(
   db: Kysely<Database>,
@@ -126,6 +131,7 @@ export async function loadTemplates(
       tags: found.tags,
       designer: found.designer,
       previewFile: join(templateSeedFolder, found.preview),
+      ...(found.premium === 1 ? { renderingFile: join(templateSeedFolder, renderingOf(found.preview)) } : {}),
     };
   }
 

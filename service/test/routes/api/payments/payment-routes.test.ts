@@ -168,6 +168,27 @@ describe("a purchase through the sandbox checkout", () => {
     expect(await ended.text()).not.toContain('value="pay"');
   });
 
+  it("puts the bought template, whole, first among the buyer's designs, where it stays", async () => {
+    const designs = (await buyer.get("api/user/designs", { start: 0, count: 10 })).body as {
+      data: { id: string; name: string }[];
+    };
+    expect(designs.data).toHaveLength(1);
+    expect(designs.data[0].name).toBe("Nimbus Labs");
+    const designId = designs.data[0].id;
+    const saved = (await buyer.get("api/user/design", { designId })).body as {
+      data: { canvas: string; json: string };
+    };
+    expect(saved.data.canvas).toBe("0");
+    expect(JSON.parse(saved.data.json)).toEqual(await logoJsonOf(buyer, premiumId));
+    const details = (await buyer.get("api/user/editDesign", { designId })).body as {
+      data: { purchaseStatus: string; premium_logo_id: unknown };
+    };
+    expect(details.data).toMatchObject({ purchaseStatus: "purchased", premium_logo_id: null });
+    expect(((await buyer.get("api/user/designRemove", { designId })).body as { data: string }).data).toBe(
+      "2",
+    );
+  });
+
   it("never writes a checkout's token into the log", () => {
     const log = logLines.join("");
     expect(log).toContain("token=[hidden]");
