@@ -1,6 +1,6 @@
-// The design service under HTTP load: autocannon on loopback against the real service (started as
-// `npm start` starts it, on a fresh data folder), each endpoint beside a bare Fastify route that
-// answers a fixed JSON object, measured in the same run. Reports requests per second and p99
+// The design service under HTTP load: autocannon on loopback against the real service (its own start
+// script, on a fresh data folder), each endpoint beside a bare Fastify route that answers a fixed JSON
+// object, measured in the same run. Reports requests per second and p99
 // latency; the aim for reads is at least half the baseline's requests per second and a p99 under
 // 20 ms.
 import { spawn } from "node:child_process";
