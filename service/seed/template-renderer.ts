@@ -145,7 +145,9 @@ export async function renderTemplate(plan: TemplatePlan, watermark: string): Pro
   try {
     canvas.add(...compose(plan));
     const { objects } = canvas.toObject() as { objects: Record<string, unknown>[] };
-    const rendering = plan.premium ? canvas.toDataURL({ format: "png", multiplier: renderingScale }) : undefined;
+    const rendering = plan.premium
+      ? canvas.toDataURL({ format: "png", multiplier: renderingScale })
+      : undefined;
     canvas.backgroundColor = "#ffffff";
     if (plan.premium) {
       canvas.overlayColor = new Pattern({ source: await loadedImage(watermark), repeat: "repeat" });
