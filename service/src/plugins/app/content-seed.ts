@@ -164,9 +164,9 @@ export function installCategoryPictures(from: string, resourceDir: string, log: 
 }
 
 export const contentSeedPlugin = fp(
-  async (app, options: { sources?: ContentSources }) => {
+  async (app) => {
     const started = Date.now();
-    if (await seedContent(app.db, options.sources ?? shippedContent())) {
+    if (await seedContent(app.db, shippedContent())) {
       app.log.info({ ms: Date.now() - started }, "shipped content imported");
     }
     installCategoryPictures(categoryPictureFolder, join(app.config.dataDir, "resource"), app.log);

@@ -78,7 +78,7 @@ export function watermarkOverlay(picture: Buffer): Record<string, unknown> {
 type TemplateRow = Selectable<TemplateTable>;
 
 /** The large rendering lies beside the preview: 012.png, 012-large.png. */
-export const renderingOf = (preview: string) => preview.replace(/\.png$/, "-large.png");
+const renderingOf = (preview: string) => preview.replace(/\.png$/, "-large.png");
 
 export async function loadTemplates(
   db: Kysely<Database>,
