@@ -36,7 +36,6 @@ export interface CheckoutView {
 }
 
 export interface Payments {
-  provider: PaymentProvider;
   create(request: {
     userId: string | null;
     logoId: number | string;
@@ -95,8 +94,6 @@ export function paymentsService(
   }
 
   return {
-    provider: options.provider,
-
     async create({ userId, logoId, returnUrl }) {
       if (!userId) return { refused: paymentMessages.notLoggedIn };
       if (!isAllowedReturnAddress(returnUrl, options.allowedReturnOrigins)) {
@@ -104,8 +101,9 @@ export function paymentsService(
       }
       const template = await options.templates.get(logoId);
       if (!template?.premium) return { refused: paymentMessages.notForSale };
-      if (await options.purchases.hasBought(userId, template.id))
+      if (await options.purchases.hasBought(userId, template.id)) {
         return { refused: paymentMessages.boughtAlready };
+      }
       const checkout = { id: randomUUID(), token: randomBytes(32).toString("base64url") };
       await db
         .insertInto("checkouts")
