@@ -1,0 +1,133 @@
+// Arranging a design by mouse and keyboard: shapes go on the canvas, one is dragged until a guide line
+// shows and it snaps, nudged with the arrows, undone and redone from the toolbar, and after a reload
+// the design and its history are there again.
+import { expect, type Page, test } from "@playwright/test";
+
+interface Placed {
+  left: number;
+  top: number;
+}
+
+interface CanvasInPage {
+  getObjects(): Placed[];
+  loadFromJSON(json: object): Promise<unknown>;
+  requestRenderAll(): void;
+  contextTop: CanvasRenderingContext2D;
+}
+
+const rect = (left: number, top: number, width: number, height: number, fill: string) => ({
+  type: "Rect",
+  left,
+  top,
+  width,
+  height,
+  fill,
+  strokeWidth: 0,
+});
+
+// A at (100, 100), centred at x = 160; B centred at (440, 340); C out of the way.
+const SHAPES = [
+  rect(100, 100, 120, 60, "#e53935"),
+  rect(400, 300, 80, 80, "#1e88e5"),
+  rect(600, 120, 60, 60, "#43a047"),
+];
+
+function positions(page: Page): Promise<Placed[]> {
+  return page.evaluate(() =>
+    (window as unknown as { canvasBlaz: CanvasInPage }).canvasBlaz
+      .getObjects()
+      .map(({ left, top }) => ({ left, top })),
+  );
+}
+
+/** Whether the interaction layer shows the green alignment line near a canvas point. */
+function guideLineAt(page: Page, x: number, y: number): Promise<boolean> {
+  return page.evaluate(
+    ([px, py]) => {
+      const layer = (window as unknown as { canvasBlaz: CanvasInPage }).canvasBlaz.contextTop;
+      const ratio = window.devicePixelRatio || 1;
+      const { data } = layer.getImageData(Math.round((px - 1) * ratio), Math.round(py * ratio), 3 * ratio, 1);
+      for (let index = 0; index < data.length; index += 4) {
+        if (data[index] < 40 && data[index + 1] > 215 && data[index + 2] < 40 && data[index + 3] > 0)
+          return true;
+      }
+      return false;
+    },
+    [x, y],
+  );
+}
+
+async function openApplication(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByTestId("splash-screen")).toHaveCount(0);
+}
+
+test("a design arranged by mouse and keyboard survives undo, redo and a reload", async ({ page }) => {
+  const pageErrors: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  await openApplication(page);
+  expect(await positions(page)).toEqual([]);
+
+  await page.evaluate(async (objects) => {
+    const canvas = (window as unknown as { canvasBlaz: CanvasInPage }).canvasBlaz;
+    await canvas.loadFromJSON({ objects, background: "#ffffff" });
+    canvas.requestRenderAll();
+  }, SHAPES);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("canvasHistory") !== null)).toBe(true);
+
+  // guide lines on, from the canvas settings of the main menu
+  await page.getByRole("button", { name: "more" }).click();
+  await page.getByRole("button", { name: "Canvas Settings" }).click();
+  await page.getByRole("switch", { name: "GuideLines:" }).click();
+  await page.keyboard.press("Escape");
+  await expect(page.getByLabel("main panel", { exact: true })).toBeHidden();
+
+  const canvasBox = await page.locator("#canvas-area .upper-canvas").boundingBox();
+  if (!canvasBox) throw new Error("The canvas is not on the page");
+  const moveTo = (x: number, y: number) => page.mouse.move(canvasBox.x + x, canvasBox.y + y);
+
+  // select B first: the canvas buttons for one object show
+  await moveTo(440, 340);
+  await page.mouse.down();
+  await page.mouse.up();
+  await expect(page.getByRole("button", { name: "Break Apart" })).toBeVisible();
+  // Selecting binds the settings pages to B, which may load a font and record a change when it is in;
+  // let that settle, so that the drag below is one change of its own.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((face) => face.family === "Roboto" && face.status === "loaded"),
+      ),
+    )
+    .toBe(true);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)));
+
+  await page.mouse.down();
+  for (let x = 420; x > 162; x -= 20) await moveTo(x, 340);
+  await moveTo(162, 340);
+  await expect.poll(() => guideLineAt(page, 160, 250)).toBe(true);
+  await page.mouse.up();
+  await expect.poll(() => guideLineAt(page, 160, 250)).toBe(false);
+  const dragged = { left: 120, top: 300 };
+  expect((await positions(page))[1]).toEqual(dragged);
+
+  // two presses of the right arrow: 2 px each
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("ArrowRight");
+  expect((await positions(page))[1]).toEqual({ left: 124, top: 300 });
+
+  // a nudge records no history entry: undo goes back to before the drag, redo to the drag
+  await page.getByRole("button", { name: "undo" }).click();
+  await expect.poll(async () => (await positions(page))[1]).toEqual({ left: 400, top: 300 });
+  await page.getByRole("button", { name: "redo" }).click();
+  await expect.poll(async () => (await positions(page))[1]).toEqual(dragged);
+
+  await page.reload();
+  await expect(page.getByTestId("splash-screen")).toHaveCount(0);
+  await expect
+    .poll(() => positions(page))
+    .toEqual([SHAPES[0], dragged, SHAPES[2]].map(({ left, top }) => ({ left, top })));
+  await page.getByRole("button", { name: "undo" }).click();
+  await expect.poll(async () => (await positions(page))[1]).toEqual({ left: 400, top: 300 });
+  expect(pageErrors).toEqual([]);
+});
