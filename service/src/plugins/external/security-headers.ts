@@ -54,8 +54,9 @@ export async function securityHeaders(publicBaseUrl: string): Promise<Record<str
 export const securityHeadersPlugin = fp(
   async (app, options: { publicBaseUrl: string }) => {
     const headers = await securityHeaders(options.publicBaseUrl);
-    app.addHook("onRequest", async (_request, reply) => {
+    app.addHook("onRequest", (_request, reply, done) => {
       reply.headers(headers);
+      done();
     });
   },
   { name: "security-headers" },
