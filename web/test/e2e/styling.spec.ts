@@ -1,8 +1,10 @@
 // Styling and adding content: a text in a fetched font is added from the add panel, gets another
 // font, bold, an underline, a gradient and a shadow; an SVG file of the user's is imported and one of
-// its colour groups recoloured. Fonts come from the real service's font host.
+// its colour groups recoloured. Fonts come from the real service's font host, which serves every
+// family of the font list.
 import { fileURLToPath } from "node:url";
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import fontList from "../../scripts/font-list.json" with { type: "json" };
 
 const EMBLEM = fileURLToPath(new URL("./styling-emblem.svg", import.meta.url));
 
@@ -147,4 +149,16 @@ test("a text and an imported SVG styled with every page of the options bar", asy
   await page.keyboard.press("Escape");
   await page.screenshot({ path: "test-results/styling.png" });
   expect(pageErrors).toEqual([]);
+});
+
+test("the font host serves every web font of the font list", async ({ request }) => {
+  const served = (await (await request.get("/fonts/index.json")).json()) as Record<string, string[]>;
+  for (const entry of fontList.data) {
+    if (entry.category === "websafe") continue;
+    expect(served[entry.family], entry.family).toContain("400-normal");
+    for (const address of Object.values(entry.files ?? {})) {
+      const reply = await request.get(address);
+      expect(reply.status(), address).toBe(200);
+    }
+  }
 });

@@ -1,7 +1,8 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import fontList from "../../font-list.json";
 import type { FontListEntry } from "./font-list-entry";
-import { spriteOffsets } from "./font-sprite";
+import { SPRITE_CELL, spriteOffsets } from "./font-sprite";
 import { isSwipeLeft } from "./swipe";
 
 describe("spriteOffsets", () => {
@@ -16,6 +17,15 @@ describe("spriteOffsets", () => {
     ["sprite-zillaslab-regular", 402, 396],
   ])("puts %s at (%i, %i)", (previewClass, x, y) => {
     expect(offsets.get(previewClass)).toEqual({ x, y });
+  });
+
+  it("matches the preview sheet made for this list", () => {
+    const png = readFileSync(new URL("../../../images/sprites.png", import.meta.url));
+    const rows = Math.ceil(fontList.data.length / SPRITE_CELL.perRow);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+      SPRITE_CELL.perRow * SPRITE_CELL.pitchX,
+      rows * SPRITE_CELL.pitchY,
+    ]);
   });
 
   it("gives every entry a cell of its own", () => {
