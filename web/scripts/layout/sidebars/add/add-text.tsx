@@ -1,15 +1,26 @@
 // The text section of the "add" panel: the text, its font, and the "Add Text" button.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { Box, Button, CircularProgress, IconButton, TextField, Toolbar, Typography } from "@mui/material";
+import { when } from "mobx";
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { EbFontSelect } from "../../../components/eb-font-select/eb-font-select";
 import { useController } from "../../../core/use-controller";
-import { setViewState } from "../../../core/view-state";
+import { setViewState, viewState } from "../../../core/view-state";
 import { AddTextController } from "./add-text-controller";
 
 export const AddText = observer(function AddText() {
   const controller = useController(() => new AddTextController());
   const font = controller.selectedFont;
+  // The field and the button preview the starting family too, once the section is first shown.
+  useEffect(
+    () =>
+      when(
+        () => viewState.addSection === "text",
+        () => controller.loadWebFont(font),
+      ),
+    [controller, font],
+  );
   return (
     <Box component="section" aria-label="Text">
       <Toolbar>
