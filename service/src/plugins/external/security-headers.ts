@@ -13,7 +13,7 @@ export function securityHeaderOptions(publicBaseUrl: string): FastifyHelmetOptio
       useDefaults: false,
       directives: {
         "default-src": ["'self'"],
-        "base-uri": ["'self'"],
+        "base-uri": ["'none'"],
         "script-src": ["'self'"],
         "script-src-attr": ["'none'"],
         "style-src": ["'self'", "'unsafe-inline'"],

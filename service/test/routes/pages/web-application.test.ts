@@ -79,6 +79,9 @@ describe("the site base", () => {
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("img-src 'self' data: blob:");
     expect(policy).toContain("style-src 'self' 'unsafe-inline'");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("base-uri 'none'");
+    expect(policy).toContain("frame-ancestors 'self'");
     expect(policy).not.toContain("upgrade-insecure-requests");
     expect(reply.headers["x-content-type-options"]).toBe("nosniff");
     expect(reply.headers["cross-origin-opener-policy"]).toBe("same-origin-allow-popups");
