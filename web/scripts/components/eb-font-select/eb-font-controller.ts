@@ -36,6 +36,7 @@ export class EbFontController {
   readonly selection: FontSelection;
   /** The host's callbacks as of its last drawing. */
   callbacks: EbFontCallbacks = {};
+  private readonly loadList: () => Promise<FontListEntry[]>;
   private panel: HTMLElement | null = null;
   private stopListening: (() => void) | undefined;
 
@@ -57,7 +58,12 @@ export class EbFontController {
       setSelection: action,
       increaseLimit: action,
     });
-    void loadList().then(action((list: FontListEntry[]) => (this.fontList = list)));
+    this.loadList = loadList;
+    this.fetchList();
+  }
+
+  private fetchList(): void {
+    void this.loadList().then(action((list: FontListEntry[]) => (this.fontList = list)));
   }
 
   get shownFonts(): FontListEntry[] {
@@ -78,6 +84,8 @@ export class EbFontController {
   }
 
   showList(): void {
+    // A list that could not be loaded is asked for again.
+    if (this.fontList.length === 0) this.fetchList();
     this.isOpen = true;
     this.callbacks.onShowStart?.();
   }
