@@ -2,6 +2,7 @@
 import { cache } from "fabric";
 import { canvasAccessor } from "../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../canvas/canvas-blaz";
+import { isTextObject } from "../../canvas/object-kinds";
 import { loadFamilies } from "../../core/font-loader";
 
 export interface PropertyTransform {
@@ -29,9 +30,11 @@ export function fontFamilyTransform(load: FamilyLoader = loadFamilies): Property
           active(family) {
             // Widths measured with the stand-in font would stay in the cache.
             cache.clearFontCache(family);
-            canvasAccessor.setActiveProp("fontFamily", family);
+            // By the time the family arrives the user may have picked a shape, which has no font.
             const active = canvasBlaz.getActiveObject();
-            if (active) canvasBlaz.fire("object:modified", { target: active });
+            if (!active || !isTextObject(active)) return;
+            canvasAccessor.setActiveProp("fontFamily", family);
+            canvasBlaz.fire("object:modified", { target: active });
           },
         });
       }

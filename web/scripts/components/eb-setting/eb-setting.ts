@@ -17,6 +17,8 @@ export class EbSetting {
     readonly path: string,
     readonly defaultValue = "",
     private readonly ctrl: EbSettingCtrl = new EbSettingCtrl(),
+    /** The kinds of object the binding belongs to; others are neither shown nor written. */
+    private readonly appliesTo: (object: FabricObject) => boolean = () => true,
   ) {
     makeObservable(this, { value: observableRef, setValue: action });
   }
@@ -29,7 +31,7 @@ export class EbSetting {
   }
 
   show(): void {
-    const selected = viewState.selected;
+    const selected = this.boundObject();
     if (!selected) return;
     let value = canvasAccessor.objectByString(selected, this.path);
     if (value === undefined) value = this.defaultValue;
@@ -38,7 +40,7 @@ export class EbSetting {
   }
 
   writeBack(): void {
-    const selected = viewState.selected;
+    const selected = this.boundObject();
     if (!selected) return;
     const transform = this.ctrl.transformOf(this.path);
     const value = transform ? transform.setter(this.value) : this.value;
@@ -50,6 +52,11 @@ export class EbSetting {
     settle(selected, head);
     canvasBlaz.fire("object:modified", { target: selected });
     canvasBlaz.renderAll();
+  }
+
+  private boundObject(): FabricObject | undefined {
+    const selected = viewState.selected;
+    return selected && this.appliesTo(selected) ? selected : undefined;
   }
 
   /** Shows the selection's value now and at every selection change; the returned function stops following. */

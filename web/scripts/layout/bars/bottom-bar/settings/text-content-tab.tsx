@@ -1,14 +1,15 @@
 // "Text": the object's content and its alignment.
 import { FormControlLabel, FormLabel, Radio, RadioGroup, Stack, TextField } from "@mui/material";
 import { observer } from "mobx-react-lite";
+import { isTextObject } from "../../../../canvas/object-kinds";
 import { useEbSetting } from "../../../../components/eb-setting/use-eb-setting";
 import { TEXT_ALIGNS } from "./text-setting-controls";
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 export const TextContentTab = observer(function TextContentTab() {
-  const text = useEbSetting("text");
-  const align = useEbSetting("textAlign");
+  const text = useEbSetting("text", "", isTextObject);
+  const align = useEbSetting("textAlign", "", isTextObject);
   return (
     <Stack direction="row" spacing={3} sx={{ alignItems: "center", py: 1 }}>
       <TextField

@@ -177,3 +177,19 @@ describe("the bound controls", () => {
     await expect.element(fontButton).toHaveTextContent("Poppins");
   });
 });
+
+describe("a shape selected while the text page stands ready", () => {
+  it("takes none of the text bindings and records nothing", async () => {
+    const shape = new Rect({ left: 10, top: 10, width: 80, height: 40, fill: "#ff0000" });
+    canvasBlaz.add(shape);
+    modified.mockClear();
+    selectObject(shape);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const record = shape.toObject() as Record<string, unknown>;
+    for (const textField of ["text", "fontFamily", "fontSize", "textAlign", "lineHeight"]) {
+      expect(record).not.toHaveProperty(textField);
+    }
+    expect(shape.stroke).toBeNull();
+    expect(modified).not.toHaveBeenCalled();
+  });
+});

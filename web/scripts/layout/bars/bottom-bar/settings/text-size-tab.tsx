@@ -1,11 +1,12 @@
 // "Size": font size and line height, each a slider with a number field on the same value.
 import { Stack, Typography } from "@mui/material";
+import { isTextObject } from "../../../../canvas/object-kinds";
 import { EbSliderField } from "../../../../components/eb-setting/eb-slider-field";
 import { useEbSetting } from "../../../../components/eb-setting/use-eb-setting";
 
 export function TextSizeTab() {
-  const fontSize = useEbSetting("fontSize");
-  const lineHeight = useEbSetting("lineHeight", "1.3");
+  const fontSize = useEbSetting("fontSize", "", isTextObject);
+  const lineHeight = useEbSetting("lineHeight", "1.3", isTextObject);
   return (
     <Stack direction="row" spacing={3} sx={{ alignItems: "center", py: 1 }}>
       <Typography sx={{ flexShrink: 0 }}>Font size:</Typography>

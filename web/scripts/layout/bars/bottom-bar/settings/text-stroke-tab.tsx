@@ -1,13 +1,14 @@
 // "Stroke": the outline's colour and width.
 import { Stack, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
+import { isTextObject } from "../../../../canvas/object-kinds";
 import { EbSliderField } from "../../../../components/eb-setting/eb-slider-field";
 import { useEbSetting } from "../../../../components/eb-setting/use-eb-setting";
 import { ColorSwatchButton } from "./color-swatch-button";
 
 export const TextStrokeTab = observer(function TextStrokeTab() {
-  const stroke = useEbSetting("stroke");
-  const width = useEbSetting("strokeWidth", "0");
+  const stroke = useEbSetting("stroke", "", isTextObject);
+  const width = useEbSetting("strokeWidth", "0", isTextObject);
   return (
     <Stack direction="row" spacing={3} sx={{ alignItems: "center", py: 1 }}>
       <ColorSwatchButton

@@ -7,6 +7,7 @@ import { Box, Stack, ToggleButton } from "@mui/material";
 import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
+import { isTextObject } from "../../../../canvas/object-kinds";
 import { EbFontSelect } from "../../../../components/eb-font-select/eb-font-select";
 import type { FontSelection } from "../../../../components/eb-font-select/font-list-entry";
 import type { EbSetting } from "../../../../components/eb-setting/eb-setting";
@@ -54,7 +55,7 @@ function StyleToggle({
 }
 
 export const TextStyleTab = observer(function TextStyleTab({ controls }: { controls: TextSettingControls }) {
-  const family = useEbSetting("fontFamily", "Roboto");
+  const family = useEbSetting("fontFamily", "Roboto", isTextObject);
   const [selection] = useState(() => boundSelection(family));
   controls.styleRevision();
   objectRevision();
