@@ -1,29 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { build, type TestService } from "../../helper";
+import { describe, expect, it } from "vitest";
 import { register } from "../../support/accounts";
-import { HttpClient } from "../../support/http-client";
+import { startedService } from "../../support/started-service";
 
-let service: TestService;
-let client: HttpClient;
-
-beforeAll(async () => {
-  service = await build();
-  client = new HttpClient(await service.listen());
-});
-afterAll(() => service.close());
+const started = startedService();
 
 describe("u/<name> of a designer credited on the shipped templates", () => {
   it.each(["maralind", "MaraLind"])(
     "lists the templates credited to %s, each linked to its page",
     async (name) => {
-      const theirs = await service.app.templates.byDesigner("maralind");
+      const theirs = await started.service.app.templates.byDesigner("maralind");
       expect(theirs.length).toBeGreaterThan(1);
-      const reply = await client.get(`u/${name}`);
+      const reply = await started.client.get(`u/${name}`);
       expect(reply.status).toBe(200);
       expect(reply.headers.get("content-type")).toBe("text/html; charset=utf-8");
       expect(reply.text).toContain("<title>Mara Lindqvist on Emblazo</title>");
       expect(reply.text).toContain("<h1>Mara Lindqvist</h1>");
-      const base = service.config.publicBaseUrl;
+      const base = started.service.config.publicBaseUrl;
       for (const template of theirs) {
         expect(reply.text).toContain(
           `<a href="${base}designs/logo/${template.id}"><img src="${base}api/image/logo/?id=${template.id}"`,
@@ -34,14 +26,14 @@ describe("u/<name> of a designer credited on the shipped templates", () => {
   );
 
   it("finds no designer behind the house name of uncredited templates", async () => {
-    const reply = await client.get("u/emblazo");
+    const reply = await started.client.get("u/emblazo");
     expect(reply.status).toBe(404);
     expect(reply.text).toContain("No such designer");
   });
 
   it("shows the account when one has the name", async () => {
-    await register(client, "studionorth");
-    const reply = await client.get("u/studionorth");
+    await register(started.client, "studionorth");
+    const reply = await started.client.get("u/studionorth");
     expect(reply.status).toBe(200);
     expect(reply.text).toContain("<h1>studionorth</h1><p>No published designs yet.</p>");
   });

@@ -1,20 +1,12 @@
 import type { IconCategory, IconEntry, Suggestion } from "@emblazo/contract";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { iconCategories } from "../../../../src/plugins/app/content-categories";
-import { build, type TestService } from "../../../helper";
-import { HttpClient } from "../../../support/http-client";
+import { startedService } from "../../../support/started-service";
 
-let service: TestService;
-let client: HttpClient;
-
-beforeAll(async () => {
-  service = await build();
-  client = new HttpClient(await service.listen());
-});
-afterAll(() => service.close());
+const started = startedService();
 
 const page = async (tag: string, start: number, count = 30) =>
-  (await client.get("api/icon/icons", { start, count, tag })).body as {
+  (await started.client.get("api/icon/icons", { start, count, tag })).body as {
     status: string;
     data: IconEntry[] | "0";
   };
@@ -24,14 +16,14 @@ describe("icon categories", () => {
     ["api/icon/group_categories", "group"],
     ["api/icon/object_categories", "object"],
   ])("%s lists the %s categories, each with its picture", async (path, kind) => {
-    const reply = await client.get(path);
+    const reply = await started.client.get(path);
     expect(reply.status).toBe(200);
     const data = (reply.body as { status: string; data: IconCategory[] }).data;
     const expected = iconCategories.filter((category) => category.kind === kind);
     expect(data).toEqual(expected.map(({ title, keyword }) => ({ title, keyword })));
     expect(data.length).toBeGreaterThanOrEqual(8);
     for (const category of data) {
-      const picture = await fetch(`${client.base}resource/elements/${category.keyword}.png`);
+      const picture = await fetch(`${started.client.base}resource/elements/${category.keyword}.png`);
       expect(picture.status, category.keyword).toBe(200);
       expect(picture.headers.get("content-type")).toBe("image/png");
     }
@@ -112,7 +104,7 @@ describe("icons", () => {
     ["a start that is no number", { start: "one", count: 30, tag: "animals" }],
     ["no tag", { start: 0, count: 30 }],
   ])("refuses %s with 400", async (_case, query) => {
-    const reply = await client.get("api/icon/icons", query);
+    const reply = await started.client.get("api/icon/icons", query);
     expect(reply.status).toBe(400);
     expect((reply.body as { status: string }).status).toBe("error");
   });
@@ -121,7 +113,7 @@ describe("icons", () => {
 describe("iconSvg", () => {
   it("answers the icon's SVG text", async () => {
     const [heart] = (await page("heart", 0, 1)).data as IconEntry[];
-    const reply = await client.get("api/icon/svg", { id: heart.id });
+    const reply = await started.client.get("api/icon/svg", { id: heart.id });
     const { data } = reply.body as { data: string };
     expect(data).toMatch(
       /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"[^>]*viewBox="0 0 24 24"><path d="M[^"]+" \/><\/svg>$/,
@@ -133,7 +125,7 @@ describe("iconSvg", () => {
     ["an id that is no number", "heart", 400],
     ["no id", undefined, 400],
   ])("refuses %s", async (_case, id, status) => {
-    const reply = await client.get("api/icon/svg", { id });
+    const reply = await started.client.get("api/icon/svg", { id });
     expect(reply.status).toBe(status);
     expect((reply.body as { status: string }).status).toBe("error");
   });
@@ -145,7 +137,9 @@ describe("autoComplete", () => {
     ["arrow le", ["arrow left"]],
     ["Anim", ["animals"]],
   ])("suggests terms that begin with %s", async (term, expected) => {
-    const { data } = (await client.get("api/icon/autoComplete", { term })).body as { data: Suggestion[] };
+    const { data } = (await started.client.get("api/icon/autoComplete", { term })).body as {
+      data: Suggestion[];
+    };
     const values = data.map((suggestion) => suggestion.value);
     expect(values).toEqual(expect.arrayContaining(expected));
     expect(values.length).toBeLessThanOrEqual(10);
@@ -154,14 +148,14 @@ describe("autoComplete", () => {
   });
 
   it("suggests terms whose search finds icons", async () => {
-    const { data } = (await client.get("api/icon/autoComplete", { term: "rock" })).body as {
+    const { data } = (await started.client.get("api/icon/autoComplete", { term: "rock" })).body as {
       data: Suggestion[];
     };
     for (const { value } of data) expect(Array.isArray((await page(value, 0, 1)).data)).toBe(true);
   });
 
   it.each(["", "%%", "qqqqzz"])("suggests nothing for %j", async (term) => {
-    expect((await client.get("api/icon/autoComplete", { term })).body).toEqual({
+    expect((await started.client.get("api/icon/autoComplete", { term })).body).toEqual({
       status: "success",
       data: [],
     });

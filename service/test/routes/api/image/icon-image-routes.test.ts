@@ -1,26 +1,23 @@
 import type { IconEntry } from "@emblazo/contract";
 import sharp from "sharp";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { previewSize } from "../../../../src/routes/api/image/icon-previews";
-import { build, type TestService } from "../../../helper";
-import { HttpClient } from "../../../support/http-client";
+import { startedService } from "../../../support/started-service";
 
-let service: TestService;
-let client: HttpClient;
+const started = startedService();
 let heart: IconEntry;
 
 beforeAll(async () => {
-  service = await build();
-  client = new HttpClient(await service.listen());
   heart = (
-    (await client.get("api/icon/icons", { start: 0, count: 1, tag: "heart" })).body as { data: IconEntry[] }
+    (await started.client.get("api/icon/icons", { start: 0, count: 1, tag: "heart" })).body as {
+      data: IconEntry[];
+    }
   ).data[0];
 });
-afterAll(() => service.close());
 
 describe("image/icon/", () => {
   it("draws the icon as a PNG preview that any origin may show, and answers 304 to a cached copy", async () => {
-    const reply = await fetch(`${client.base}api/image/icon/?id=${heart.id}`);
+    const reply = await fetch(`${started.client.base}api/image/icon/?id=${heart.id}`);
     expect(reply.status).toBe(200);
     expect(reply.headers.get("content-type")).toBe("image/png");
     expect(reply.headers.get("cross-origin-resource-policy")).toBe("cross-origin");
@@ -34,7 +31,7 @@ describe("image/icon/", () => {
     expect(alphaAt(2, 2)).toBe(0);
 
     const etag = reply.headers.get("etag") ?? "";
-    const again = await fetch(`${client.base}api/image/icon/?id=${heart.id}`, {
+    const again = await fetch(`${started.client.base}api/image/icon/?id=${heart.id}`, {
       headers: { "if-none-match": etag },
     });
     expect(again.status).toBe(304);
@@ -44,13 +41,13 @@ describe("image/icon/", () => {
     ["an unknown icon", "1", 404],
     ["an id that is no number", "x", 400],
   ])("refuses %s", async (_case, id, status) => {
-    expect((await fetch(`${client.base}api/image/icon/?id=${id}`)).status).toBe(status);
+    expect((await fetch(`${started.client.base}api/image/icon/?id=${id}`)).status).toBe(status);
   });
 });
 
 describe("image/icon/svg", () => {
   it("serves the SVG as image/svg+xml that may not be sniffed nor run anything", async () => {
-    const reply = await fetch(`${client.base}api/image/icon/svg?id=${heart.id}`);
+    const reply = await fetch(`${started.client.base}api/image/icon/svg?id=${heart.id}`);
     expect(reply.status).toBe(200);
     expect(reply.headers.get("content-type")).toBe("image/svg+xml; charset=utf-8");
     expect(reply.headers.get("x-content-type-options")).toBe("nosniff");
@@ -59,6 +56,6 @@ describe("image/icon/svg", () => {
   });
 
   it("answers 404 for an unknown icon", async () => {
-    expect((await fetch(`${client.base}api/image/icon/svg?id=1`)).status).toBe(404);
+    expect((await fetch(`${started.client.base}api/image/icon/svg?id=1`)).status).toBe(404);
   });
 });

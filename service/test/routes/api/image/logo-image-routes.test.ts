@@ -1,25 +1,17 @@
 import type { TemplateEntry } from "@emblazo/contract";
 import sharp from "sharp";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { build, type TestService } from "../../../helper";
-import { HttpClient } from "../../../support/http-client";
+import { describe, expect, it } from "vitest";
+import { startedService } from "../../../support/started-service";
 
-let service: TestService;
-let client: HttpClient;
-
-beforeAll(async () => {
-  service = await build();
-  client = new HttpClient(await service.listen());
-});
-afterAll(() => service.close());
+const started = startedService();
 
 describe("image/logo/", () => {
   it.each(["free", "premium"])("serves the preview picture of every %s template", async (type) => {
-    const { data } = (await client.get("api/logo/logos", { start: 0, count: 100, type })).body as {
+    const { data } = (await started.client.get("api/logo/logos", { start: 0, count: 100, type })).body as {
       data: TemplateEntry[];
     };
     for (const template of data) {
-      const reply = await fetch(`${client.base}api/image/logo/?id=${template.id}`);
+      const reply = await fetch(`${started.client.base}api/image/logo/?id=${template.id}`);
       expect(reply.status).toBe(200);
       expect(reply.headers.get("content-type")).toBe("image/png");
       const { width, height } = await sharp(Buffer.from(await reply.arrayBuffer())).metadata();
@@ -31,6 +23,8 @@ describe("image/logo/", () => {
     ["an unknown template", "999", 404],
     ["an id that is no number", "../001.png", 400],
   ])("refuses %s", async (_case, id, status) => {
-    expect((await fetch(`${client.base}api/image/logo/?id=${encodeURIComponent(id)}`)).status).toBe(status);
+    expect((await fetch(`${started.client.base}api/image/logo/?id=${encodeURIComponent(id)}`)).status).toBe(
+      status,
+    );
   });
 });

@@ -1,22 +1,14 @@
 import type { DesignDocument, PremiumOffer, TemplateEntry } from "@emblazo/contract";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { templateCategories } from "../../../../src/plugins/app/content-categories";
-import { build, type TestService } from "../../../helper";
-import { HttpClient } from "../../../support/http-client";
+import { startedService } from "../../../support/started-service";
 
-let service: TestService;
-let client: HttpClient;
-
-beforeAll(async () => {
-  service = await build();
-  client = new HttpClient(await service.listen());
-});
-afterAll(() => service.close());
+const started = startedService();
 
 type ListReply = { status: string; data: TemplateEntry[] | 0 };
 
 const list = async (query: Record<string, string | number | undefined>) =>
-  (await client.get("api/logo/logos", { start: 0, count: 30, ...query })).body as ListReply;
+  (await started.client.get("api/logo/logos", { start: 0, count: 30, ...query })).body as ListReply;
 
 async function everyTemplate(type: "free" | "premium", tag?: string): Promise<TemplateEntry[]> {
   const all: TemplateEntry[] = [];
@@ -28,13 +20,13 @@ async function everyTemplate(type: "free" | "premium", tag?: string): Promise<Te
 }
 
 async function documentOf(id: number | string): Promise<DesignDocument> {
-  const reply = await client.get("api/logo/logoJson", { id });
+  const reply = await started.client.get("api/logo/logoJson", { id });
   return JSON.parse((reply.body as { data: string }).data) as DesignDocument;
 }
 
 describe("logoCategoryList", () => {
   it("lists the premium categories by name", async () => {
-    expect((await client.get("api/logo/categories")).body).toEqual({
+    expect((await started.client.get("api/logo/categories")).body).toEqual({
       status: "success",
       data: templateCategories,
     });
@@ -68,7 +60,8 @@ describe("logos", () => {
     for (const category of templateCategories) {
       const inCategory = await everyTemplate("premium", category);
       expect(inCategory.length, category).toBeGreaterThan(0);
-      const offer = (await client.get("api/logo/premiumLogoData", { logoId: inCategory[0].id })).body as {
+      const offer = (await started.client.get("api/logo/premiumLogoData", { logoId: inCategory[0].id }))
+        .body as {
         data: PremiumOffer;
       };
       expect(offer.data.similar_logos.every((similar) => inCategory.some((t) => t.id === similar.id))).toBe(
@@ -87,14 +80,14 @@ describe("logos", () => {
     for (const template of all) {
       expect(Boolean(template.owner_link)).toBe(Boolean(template.owner));
       if (template.owner_link)
-        expect(template.owner_link).toMatch(new RegExp(`^${service.config.publicBaseUrl}u/\\w+$`));
+        expect(template.owner_link).toMatch(new RegExp(`^${started.service.config.publicBaseUrl}u/\\w+$`));
     }
     // The designer's page finds the same templates by the name in the link.
     const designer = credited[0].owner_link?.split("/u/")[1] ?? "";
     const theirs = credited.filter((template) => template.owner_link === credited[0].owner_link);
-    const found = await service.app.templates.byDesigner(designer.toUpperCase());
+    const found = await started.service.app.templates.byDesigner(designer.toUpperCase());
     expect(found.map((template) => template.id).sort()).toEqual(theirs.map((template) => template.id).sort());
-    expect(await service.app.templates.byDesigner("emblazo")).toEqual([]);
+    expect(await started.service.app.templates.byDesigner("emblazo")).toEqual([]);
   });
 
   it.each([
@@ -103,7 +96,7 @@ describe("logos", () => {
     ["count 0", { type: "free", count: 0 }],
     ["a negative start", { type: "free", start: -30 }],
   ])("refuses %s with 400", async (_case, query) => {
-    const reply = await client.get("api/logo/logos", { start: 0, count: 30, ...query });
+    const reply = await started.client.get("api/logo/logos", { start: 0, count: 30, ...query });
     expect(reply.status).toBe(400);
   });
 });
@@ -121,10 +114,11 @@ describe("logoJson", () => {
   });
 
   it("names icons and fonts that the service serves", async () => {
-    const fonts = (await client.get("fonts/index.json")).body as Record<string, string[]>;
+    const fonts = (await started.client.get("fonts/index.json")).body as Record<string, string[]>;
     const [template] = await everyTemplate("premium");
     for (const object of (await documentOf(template.id)).objects) {
-      if (object.icon_id) expect((await client.get("api/icon/svg", { id: object.icon_id })).status).toBe(200);
+      if (object.icon_id)
+        expect((await started.client.get("api/icon/svg", { id: object.icon_id })).status).toBe(200);
       if (object.fontFamily) expect(Object.keys(fonts)).toContain(object.fontFamily);
     }
   });
@@ -144,14 +138,14 @@ describe("logoJson", () => {
     ["an unknown template", "999", 404],
     ["an id that is no number", "one", 400],
   ])("refuses %s", async (_case, id, status) => {
-    expect((await client.get("api/logo/logoJson", { id })).status).toBe(status);
+    expect((await started.client.get("api/logo/logoJson", { id })).status).toBe(status);
   });
 });
 
 describe("premiumLogoData for a guest", () => {
   it("hands over a free template's document itself", async () => {
     const [free] = await everyTemplate("free");
-    const { data } = (await client.get("api/logo/premiumLogoData", { logoId: free.id })).body as {
+    const { data } = (await started.client.get("api/logo/premiumLogoData", { logoId: free.id })).body as {
       data: DesignDocument;
     };
     expect(data).toEqual(await documentOf(free.id));
@@ -159,7 +153,8 @@ describe("premiumLogoData for a guest", () => {
 
   it("offers a premium template with others of its category", async () => {
     const premium = await everyTemplate("premium");
-    const { data } = (await client.get("api/logo/premiumLogoData", { logoId: premium[0].id })).body as {
+    const { data } = (await started.client.get("api/logo/premiumLogoData", { logoId: premium[0].id }))
+      .body as {
       data: PremiumOffer;
     };
     expect(data).toEqual({
@@ -181,6 +176,6 @@ describe("premiumLogoData for a guest", () => {
     ["an unknown template", "999", 404],
     ["no id", undefined, 400],
   ])("refuses %s", async (_case, logoId, status) => {
-    expect((await client.get("api/logo/premiumLogoData", { logoId })).status).toBe(status);
+    expect((await started.client.get("api/logo/premiumLogoData", { logoId })).status).toBe(status);
   });
 });
