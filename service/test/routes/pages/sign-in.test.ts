@@ -1,8 +1,7 @@
 import type { SessionReply } from "@emblazo/contract";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { socialLoginRefusal } from "../../../src/routes/api/user/social-login";
-import { build, type TestService } from "../../helper";
-import { HttpClient } from "../../support/http-client";
+import { startedService } from "../../support/started-service";
 
 /** Follows the sign-in the way a browser does, one redirect at a time, and gives the address it ends on. */
 async function follow(response: Response): Promise<string> {
@@ -26,32 +25,28 @@ const post = (address: string, fields: Record<string, string>) =>
   });
 
 describe("signing in with a provider", () => {
-  let service: TestService;
-  let client: HttpClient;
+  const started = startedService();
   let returnBase: string;
 
   beforeAll(async () => {
-    service = await build();
-    client = new HttpClient(await service.listen());
-    returnBase = `${client.base}twitterLogin/`;
+    returnBase = `${started.client.base}twitterLogin/`;
   });
-  afterAll(() => service.close());
 
   describe("socialLogin through the sandbox's OAuth page", () => {
     async function signIn(network: string, person: Record<string, string>): Promise<URL> {
-      const redirectUri = `${client.base}callback`;
+      const redirectUri = `${started.client.base}callback`;
       const query = new URLSearchParams({
         client_id: "emblazo",
         redirect_uri: redirectUri,
         response_type: "token",
         state: "s1",
       });
-      const page = await fetch(`${client.base}sandbox/oauth/${network}/authorize?${query}`);
+      const page = await fetch(`${started.client.base}sandbox/oauth/${network}/authorize?${query}`);
       expect(page.status).toBe(200);
       expect(page.headers.get("content-security-policy")).toContain(
-        `form-action 'self' ${new URL(client.base).origin}`,
+        `form-action 'self' ${new URL(started.client.base).origin}`,
       );
-      const answer = await post(`${client.base}sandbox/oauth/${network}/authorize`, {
+      const answer = await post(`${started.client.base}sandbox/oauth/${network}/authorize`, {
         redirect_uri: hiddenField(await page.text(), "redirect_uri"),
         state: "s1",
         ...person,
@@ -67,7 +62,7 @@ describe("signing in with a provider", () => {
         action: "allow",
       });
       const fragment = new URLSearchParams(returned.hash.slice(1));
-      expect(returned.origin + returned.pathname).toBe(`${client.base}callback`);
+      expect(returned.origin + returned.pathname).toBe(`${started.client.base}callback`);
       expect(fragment.get("state")).toBe("s1");
       const result = {
         network,
@@ -75,13 +70,13 @@ describe("signing in with a provider", () => {
         token_type: "Bearer",
         state: "s1",
       };
-      const first = (await client.form("api/user/socialLogin", result)).body as SessionReply;
+      const first = (await started.client.form("api/user/socialLogin", result)).body as SessionReply;
       expect(first).toMatchObject({
         status: "success",
         token: expect.any(String),
         userData: { name: expect.stringMatching(/^Lin\d*$/), logo_count: 0 },
       });
-      const again = (await client.form("api/user/socialLogin", result)).body as SessionReply;
+      const again = (await started.client.form("api/user/socialLogin", result)).body as SessionReply;
       expect(again.userData?.id).toBe(first.userData?.id);
     });
 
@@ -102,12 +97,12 @@ describe("signing in with a provider", () => {
       ["a token of the other network", { network: "facebook", access_token: "google" }],
     ])("refuses %s with 401", async (_case, fields: Record<string, string>) => {
       if (fields.access_token === "google") {
-        fields.access_token = await service.app.signInProviders.sandbox.accessToken("google", {
+        fields.access_token = await started.service.app.signInProviders.sandbox.accessToken("google", {
           name: "Lin",
           email: null,
         });
       }
-      const reply = await client.form("api/user/socialLogin", fields);
+      const reply = await started.client.form("api/user/socialLogin", fields);
       expect(reply.status).toBe(401);
       expect(reply.body).toEqual({ status: "error", message: socialLoginRefusal });
     });
@@ -117,20 +112,23 @@ describe("signing in with a provider", () => {
         redirect_uri: "https://evil.example/callback",
         response_type: "token",
       });
-      expect((await fetch(`${client.base}sandbox/oauth/google/authorize?${query}`)).status).toBe(400);
+      expect((await fetch(`${started.client.base}sandbox/oauth/google/authorize?${query}`)).status).toBe(400);
     });
   });
 
   describe("the Twitter sign-in page", () => {
     async function authorize(screenName: string, action: "allow" | "deny"): Promise<string> {
-      const start = await fetch(`${client.base}twitter/twitter_redirect.php?returnUrl=${returnBase}`, {
-        redirect: "manual",
-      });
+      const start = await fetch(
+        `${started.client.base}twitter/twitter_redirect.php?returnUrl=${returnBase}`,
+        {
+          redirect: "manual",
+        },
+      );
       expect(start.status).toBe(302);
       const page = await fetch(await follow(start));
       expect(page.status).toBe(200);
       const token = hiddenField(await page.text(), "oauth_token");
-      const answer = await post(`${client.base}sandbox/twitter/oauth/authorize`, {
+      const answer = await post(`${started.client.base}sandbox/twitter/oauth/authorize`, {
         oauth_token: token,
         screen_name: screenName,
         action,
@@ -145,10 +143,10 @@ describe("signing in with a provider", () => {
       const returned = await authorize("lovelace", "allow");
       expect(returned.startsWith(returnBase)).toBe(true);
       const token = returned.slice(returnBase.length);
-      const session = (await client.as(token).form("api/user/tokenLogin")).body as SessionReply;
+      const session = (await started.client.as(token).form("api/user/tokenLogin")).body as SessionReply;
       expect(session).toMatchObject({ status: "success", userData: { name: "lovelace" } });
       const again = await authorize("Lovelace", "allow");
-      const second = (await client.as(again.slice(returnBase.length)).form("api/user/tokenLogin"))
+      const second = (await started.client.as(again.slice(returnBase.length)).form("api/user/tokenLogin"))
         .body as SessionReply;
       expect(second.userData?.id).toBe(session.userData?.id);
     });
@@ -162,7 +160,7 @@ describe("signing in with a provider", () => {
       ["no address", ""],
       ["a script address", "javascript:alert(1)//"],
     ])("refuses a return address of %s", async (_case, returnUrl) => {
-      const reply = await fetch(`${client.base}twitter/twitter_redirect.php?returnUrl=${returnUrl}`, {
+      const reply = await fetch(`${started.client.base}twitter/twitter_redirect.php?returnUrl=${returnUrl}`, {
         redirect: "manual",
       });
       expect(reply.status).toBe(400);
@@ -172,16 +170,19 @@ describe("signing in with a provider", () => {
       ["a callback without a state", "oauth_token=a&oauth_verifier=b"],
       ["a forged state", "state=eyJhbGciOiJIUzI1NiJ9.e30.c2ln&oauth_token=a&oauth_verifier=b"],
     ])("refuses %s", async (_case, query) => {
-      const reply = await fetch(`${client.base}twitter/callback?${query}`, { redirect: "manual" });
+      const reply = await fetch(`${started.client.base}twitter/callback?${query}`, { redirect: "manual" });
       expect(reply.status).toBe(400);
     });
 
     it("returns without a token when the verifier is not the provider's", async () => {
-      const start = await fetch(`${client.base}twitter/twitter_redirect.php?returnUrl=${returnBase}`, {
-        redirect: "manual",
-      });
+      const start = await fetch(
+        `${started.client.base}twitter/twitter_redirect.php?returnUrl=${returnBase}`,
+        {
+          redirect: "manual",
+        },
+      );
       const token = hiddenField(await (await fetch(await follow(start))).text(), "oauth_token");
-      const pending = await service.app.signInProviders.sandbox.twitterRequest(token);
+      const pending = await started.service.app.signInProviders.sandbox.twitterRequest(token);
       const callback = new URL(pending?.callbackUrl ?? "");
       callback.searchParams.set("oauth_token", token);
       callback.searchParams.set("oauth_verifier", "made-up");

@@ -1,30 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { routeLimits } from "../../../../src/plugins/app/rate-limits";
 import { contactRefusals } from "../../../../src/routes/api/contact/submit";
-import { build, type TestService } from "../../../helper";
-import { HttpClient } from "../../../support/http-client";
 import { outbox } from "../../../support/outbox";
+import { startedService } from "../../../support/started-service";
 
 describe("contactFormSubmit", () => {
-  let service: TestService;
-  let client: HttpClient;
-  const stored = async () => service.app.db.selectFrom("contact_messages").selectAll().execute();
-
-  beforeAll(async () => {
-    service = await build({ env: { CONTACT_EMAIL: "help@emblazo.example" } });
-    client = new HttpClient(await service.listen());
-  });
-  afterAll(() => service.close());
+  const started = startedService({ env: { CONTACT_EMAIL: "help@emblazo.example" } });
+  const stored = async () => started.service.app.db.selectFrom("contact_messages").selectAll().execute();
 
   it("keeps the message and mails it to the contact address, the sender to reply to", async () => {
-    const reply = await client.json("api/contact/submit", {
+    const reply = await started.client.json("api/contact/submit", {
       name: "Ada\r\nBcc: everyone@example.com",
       email: "ada@example.com",
       message: "x".repeat(150),
     });
     expect(reply.body).toEqual({ status: "success" });
     expect(await stored()).toMatchObject([{ email: "ada@example.com", message: "x".repeat(150), mailed: 1 }]);
-    const [headers, ...body] = outbox(service)[0].split("\n\n");
+    const [headers, ...body] = outbox(started.service)[0].split("\n\n");
     expect(headers).toContain("To: help@emblazo.example");
     expect(headers).toContain("Reply-To: ada@example.com");
     expect(headers).not.toMatch(/^Bcc:/m);
@@ -38,7 +30,7 @@ describe("contactFormSubmit", () => {
     ["no message", { email: "ada@example.com" }, "body must have required property 'message'"],
   ])("refuses %s with 400 and keeps nothing", async (_case, body, message) => {
     const before = (await stored()).length;
-    const reply = await client.json("api/contact/submit", body);
+    const reply = await started.client.json("api/contact/submit", body);
     expect(reply.status).toBe(400);
     expect(reply.body).toEqual({ status: "error", message });
     expect(await stored()).toHaveLength(before);
@@ -46,7 +38,7 @@ describe("contactFormSubmit", () => {
 
   it("limits each client", async () => {
     const send = () =>
-      client.json("api/contact/submit", { name: "", email: "ada@example.com", message: "again" });
+      started.client.json("api/contact/submit", { name: "", email: "ada@example.com", message: "again" });
     const statuses: number[] = [];
     for (let index = 0; index < routeLimits.contact.max; index += 1) statuses.push((await send()).status);
     const refused = await send();

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { build, type TestService } from "../../../helper";
+import { beforeAll, describe, expect, it } from "vitest";
 import { register, type TestAccount } from "../../../support/accounts";
 import { designUpload, type StoredDesign } from "../../../support/design-fixtures";
-import { HttpClient } from "../../../support/http-client";
+import { startedService } from "../../../support/started-service";
 
 const complete = {
   logoName: "Harbour <mark>",
@@ -17,38 +16,34 @@ describe.each([
   ["at once", {}, "1"],
   ["after review, when the operator reviews", { PUBLISH_REVIEW: "true" }, "3"],
 ])("publishing %s", (_case, env, publishedState) => {
-  let service: TestService;
-  let client: HttpClient;
+  const started = startedService({ env });
   let ada: TestAccount;
   let bob: TestAccount;
 
   async function saved(details: Partial<typeof complete> = complete): Promise<StoredDesign> {
     const design = (
-      (await client.as(ada.token).json("api/design/save", await designUpload())).body as {
+      (await started.client.as(ada.token).json("api/design/save", await designUpload())).body as {
         data: StoredDesign;
       }
     ).data;
-    await client
+    await started.client
       .as(ada.token)
       .json("api/user/updateDesign", { logoId: design.modifiedDesignId, ...complete, ...details });
     return design;
   }
 
   const publish = (token: string, logoId: string, publishType: number) =>
-    client.as(token).form("api/functions/publishMyLogo", { logoId, publishType });
+    started.client.as(token).form("api/functions/publishMyLogo", { logoId, publishType });
   const published = async (designId: string) =>
     (
-      (await client.as(ada.token).get("api/user/editDesign", { designId })).body as {
+      (await started.client.as(ada.token).get("api/user/editDesign", { designId })).body as {
         data: { published: string };
       }
     ).data.published;
 
   beforeAll(async () => {
-    service = await build({ env });
-    client = new HttpClient(await service.listen());
-    [ada, bob] = await Promise.all([register(client, "ada"), register(client, "bob")]);
+    [ada, bob] = await Promise.all([register(started.client, "ada"), register(started.client, "bob")]);
   });
-  afterAll(() => service.close());
 
   it("publishes with the bare number 1 and withdraws with it too", async () => {
     const design = await saved();
@@ -85,7 +80,7 @@ describe.each([
     const shown = await saved();
     const hidden = await saved({ logoName: "Unpublished sketch" });
     await publish(ada.token, shown.modifiedDesignId, 2);
-    const page = await fetch(`${client.base}u/ada`);
+    const page = await fetch(`${started.client.base}u/ada`);
     const html = await page.text();
     expect(page.status).toBe(200);
     expect(page.headers.get("content-type")).toContain("text/html");
@@ -100,7 +95,7 @@ describe.each([
     } else {
       expect(html).not.toContain(shown.modifiedDesignId);
     }
-    expect((await fetch(`${client.base}u/nobody-here`)).status).toBe(404);
+    expect((await fetch(`${started.client.base}u/nobody-here`)).status).toBe(404);
   });
 
   it("links the publisher on the design's page only to an http(s) address", async () => {

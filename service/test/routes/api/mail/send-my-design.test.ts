@@ -1,49 +1,50 @@
 import type { SavedDesign, SessionReply } from "@emblazo/contract";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { build, type TestService } from "../../../helper";
+import { beforeAll, describe, expect, it } from "vitest";
 import { register, type TestAccount } from "../../../support/accounts";
 import { designUpload } from "../../../support/design-fixtures";
-import { HttpClient } from "../../../support/http-client";
 import { outbox } from "../../../support/outbox";
+import { startedService } from "../../../support/started-service";
 
 describe("mailing a design and adding an address", () => {
-  let service: TestService;
-  let client: HttpClient;
+  const started = startedService();
   let ada: TestAccount;
   let bob: TestAccount;
   let adasDesign: SavedDesign;
 
   const save = async (token: string) =>
-    ((await client.as(token).json("api/design/save", await designUpload())).body as { data: SavedDesign })
-      .data;
+    (
+      (await started.client.as(token).json("api/design/save", await designUpload())).body as {
+        data: SavedDesign;
+      }
+    ).data;
 
   /** An account made by a social sign-in that gave no address. */
   async function accountWithoutAddress(name: string): Promise<string> {
-    const accessToken = await service.app.signInProviders.sandbox.accessToken("google", {
+    const accessToken = await started.service.app.signInProviders.sandbox.accessToken("google", {
       name,
       email: null,
     });
-    const reply = await client.form("api/user/socialLogin", { network: "google", access_token: accessToken });
+    const reply = await started.client.form("api/user/socialLogin", {
+      network: "google",
+      access_token: accessToken,
+    });
     return (reply.body as SessionReply).token as string;
   }
 
   beforeAll(async () => {
-    service = await build();
-    client = new HttpClient(await service.listen());
-    [ada, bob] = await Promise.all([register(client, "ada"), register(client, "bob")]);
+    [ada, bob] = await Promise.all([register(started.client, "ada"), register(started.client, "bob")]);
     adasDesign = await save(ada.token);
   });
-  afterAll(() => service.close());
 
   describe("sendDesignToMail", () => {
     it("mails the rendering to the account's address", async () => {
-      const before = outbox(service).length;
-      const reply = await client.as(ada.token).form("api/mail/sendMyDesign", {
+      const before = outbox(started.service).length;
+      const reply = await started.client.as(ada.token).form("api/mail/sendMyDesign", {
         logoId: adasDesign.modifiedDesignId,
         fileName: adasDesign.fileName,
       });
       expect(reply.body).toEqual({ status: "success" });
-      const mail = outbox(service).slice(before);
+      const mail = outbox(started.service).slice(before);
       expect(mail).toHaveLength(1);
       expect(mail[0]).toContain("To: ada@example.com");
       expect(mail[0]).toContain(`filename=${adasDesign.fileName}.png`);
@@ -54,7 +55,7 @@ describe("mailing a design and adding an address", () => {
       ["another user's design", () => bob.token, () => adasDesign.fileName],
       ["a file name that is not the design's", () => ada.token, () => "emblazo-other"],
     ])("refuses %s", async (_case, token, fileName) => {
-      const reply = await client
+      const reply = await started.client
         .as(token())
         .form("api/mail/sendMyDesign", { logoId: adasDesign.modifiedDesignId, fileName: fileName() });
       expect(reply.body).toEqual({ status: "error" });
@@ -64,12 +65,12 @@ describe("mailing a design and adding an address", () => {
       const token = await accountWithoutAddress("Dora");
       const design = await save(token);
       const send = (as: string) =>
-        client
+        started.client
           .as(as)
           .form("api/mail/sendMyDesign", { logoId: design.modifiedDesignId, fileName: design.fileName });
       expect((await send(token)).body).toEqual({ status: "no email" });
       const added = (
-        await client
+        await started.client
           .as(token)
           .form("api/user/addMail", { emailAddress: "dora@example.com", conEmailAddress: "dora@example.com" })
       ).body as { status: string; token: string };
@@ -86,12 +87,14 @@ describe("mailing a design and adding an address", () => {
       ["the same address in another case", "BOB@example.com", "BOB@example.com", "4"],
     ])("answers %s with its code", async (_case, emailAddress, conEmailAddress, status) => {
       const token = await accountWithoutAddress("Erin");
-      const reply = await client.as(token).form("api/user/addMail", { emailAddress, conEmailAddress });
+      const reply = await started.client
+        .as(token)
+        .form("api/user/addMail", { emailAddress, conEmailAddress });
       expect(reply.body).toEqual({ status });
     });
 
     it("refuses without a session", async () => {
-      const reply = await client.form("api/user/addMail", {
+      const reply = await started.client.form("api/user/addMail", {
         emailAddress: "a@b.cd",
         conEmailAddress: "a@b.cd",
       });

@@ -2,36 +2,31 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FieldError, SessionReply } from "@emblazo/contract";
 import { SignJWT } from "jose";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { secretFileName } from "../../../../src/plugins/app/session-secret";
 import { fieldMessages } from "../../../../src/plugins/app/users-rules";
 import { loginRefusal, sessionEnded } from "../../../../src/routes/api/user/accounts";
-import { build, type TestService } from "../../../helper";
 import { register, type TestAccount } from "../../../support/accounts";
 import { designUpload } from "../../../support/design-fixtures";
-import { HttpClient } from "../../../support/http-client";
+import { startedService } from "../../../support/started-service";
 
 function errorsOf(fields: FieldError[] | undefined): Record<string, string> {
   return Object.fromEntries((fields ?? []).map((field) => [field.name, field.error]));
 }
 
 describe("accounts", () => {
-  let service: TestService;
-  let client: HttpClient;
+  const started = startedService();
   let ada: TestAccount;
   // Long, with blanks at both ends and characters of several scripts: kept exactly as typed.
   const oddPassword = `  ${"pässwörd ✓ 密码 ".repeat(30)}  `;
 
   beforeAll(async () => {
-    service = await build();
-    client = new HttpClient(await service.listen());
-    ada = await register(client, "ada");
+    ada = await register(started.client, "ada");
   });
-  afterAll(() => service.close());
 
   describe("register", () => {
     it("answers a new account with a token and the user record", async () => {
-      const reply = await client.form("api/user/register", {
+      const reply = await started.client.form("api/user/register", {
         user_name: "grace",
         email_address: "grace@example.com",
         password: oddPassword,
@@ -80,7 +75,7 @@ describe("accounts", () => {
         },
       ],
     ])("refuses %s field by field", async (_case, form, expected) => {
-      const reply = await client.form("api/user/register", form);
+      const reply = await started.client.form("api/user/register", form);
       const body = reply.body as SessionReply;
       expect(reply.status).toBe(200);
       expect(body.status).toBe("error");
@@ -95,7 +90,7 @@ describe("accounts", () => {
     });
 
     it("refuses a form without its fields with 400", async () => {
-      const reply = await client.form("api/user/register", { user_name: "nobody" });
+      const reply = await started.client.form("api/user/register", { user_name: "nobody" });
       expect(reply.status).toBe(400);
       expect(reply.body).toMatchObject({ status: "error" });
     });
@@ -122,7 +117,7 @@ describe("accounts", () => {
       ["a wrong password", () => ({ email: ada.email, password: "wrong password" }), false],
       ["an unknown address", () => ({ email: "nobody@example.com", password: ada.password }), false],
     ])("with %s", async (_case, form, accepted) => {
-      const body = (await client.form("api/user/login", form())).body as SessionReply;
+      const body = (await started.client.form("api/user/login", form())).body as SessionReply;
       if (accepted) {
         expect(body).toMatchObject({
           status: "success",
@@ -139,7 +134,7 @@ describe("accounts", () => {
     it("is stored under the account", async () => {
       const design = await designUpload();
       const registered = (
-        await client.form("api/user/register", {
+        await started.client.form("api/user/register", {
           user_name: "hopper",
           email_address: "hopper@example.com",
           password: "hopper's password",
@@ -149,14 +144,14 @@ describe("accounts", () => {
       ).body as SessionReply;
       expect(registered.userData?.logo_count).toBe(1);
       const loggedIn = (
-        await client.form("api/user/login", {
+        await started.client.form("api/user/login", {
           email: "hopper@example.com",
           password: "hopper's password",
           ...design,
         })
       ).body as SessionReply;
       expect(loggedIn.userData?.logo_count).toBe(2);
-      const list = await client.as(loggedIn.token).get("api/user/designs", { start: 0, count: 10 });
+      const list = await started.client.as(loggedIn.token).get("api/user/designs", { start: 0, count: 10 });
       expect(list.body).toMatchObject({
         status: "success",
         data: [{ name: "Blue Harbour" }, { name: "Blue Harbour" }],
@@ -176,20 +171,20 @@ describe("accounts", () => {
       ],
     ])("refuses a login whose design %s, and stores nothing", async (_case, change, message) => {
       const design = { ...(await designUpload()), ...change };
-      const reply = await client.form("api/user/login", {
+      const reply = await started.client.form("api/user/login", {
         email: ada.email,
         password: ada.password,
         ...design,
       });
       expect(reply.status).toBe(400);
       expect(reply.body).toEqual({ status: "error", message });
-      const list = await client.as(ada.token).get("api/user/designs", { start: 0, count: 10 });
+      const list = await started.client.as(ada.token).get("api/user/designs", { start: 0, count: 10 });
       expect(list.body).toEqual({ status: "success", data: [] });
     });
   });
 
   describe("tokenLogin", () => {
-    const secret = () => readFileSync(join(service.config.dataDir, secretFileName), "utf8").trim();
+    const secret = () => readFileSync(join(started.service.config.dataDir, secretFileName), "utf8").trim();
     const signed = (algorithm: string, expiry: number | string, subject = ada.id) =>
       new SignJWT({})
         .setProtectedHeader({ alg: algorithm })
@@ -204,7 +199,7 @@ describe("accounts", () => {
       ).toString("base64url")}.`;
 
     it("renews a valid session", async () => {
-      const body = (await client.as(ada.token).form("api/user/tokenLogin")).body as SessionReply;
+      const body = (await started.client.as(ada.token).form("api/user/tokenLogin")).body as SessionReply;
       expect(body).toMatchObject({
         status: "success",
         token: expect.any(String),
@@ -221,7 +216,7 @@ describe("accounts", () => {
       ["an unsigned token", async () => unsigned()],
       ["a token of no account", () => signed("HS256", "1h", "no-such-account")],
     ])("ends the session on %s", async (_case, token) => {
-      const body = (await client.as(await token()).form("api/user/tokenLogin")).body as SessionReply;
+      const body = (await started.client.as(await token()).form("api/user/tokenLogin")).body as SessionReply;
       expect(body).toEqual({ status: "error", message: sessionEnded });
     });
   });
