@@ -1,5 +1,6 @@
 // The plan of every shipped template: which theme, icon, layout, colours and fonts it takes, what it
 // costs and whom it is credited to. The same plan always gives the same templates.
+import type { TemplateSeed } from "../src/plugins/app/content-template-seeds";
 import { type TemplateTheme, templateThemes } from "./template-themes";
 
 export type TemplateLayout = "stack" | "inline" | "badge" | "ring";
@@ -15,15 +16,8 @@ export interface PlannedIcon {
   path: string;
 }
 
-export interface TemplatePlan {
-  id: number;
-  name: string;
-  category: string;
-  tags: string;
-  premium: boolean;
-  price: string;
-  designer: string;
-  owner: string | null;
+/** What the template's file records, and how to draw it. */
+export interface TemplatePlan extends Omit<TemplateSeed, "preview" | "document"> {
   layout: TemplateLayout;
   icon: PlannedIcon;
   colors: { mark: string; name: string; tagline: string };

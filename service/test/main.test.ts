@@ -1,23 +1,12 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { repositoryRoot } from "../src/config";
+import { freePort } from "./helper";
 
 const folder = mkdtempSync(join(tmpdir(), "emblazo-main-"));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === "object" && address ? resolve(address.port) : reject()));
-    });
-  });
-}
 
 function startService(env: Record<string, string>): { child: ChildProcess; output: () => string } {
   const child = spawn(join(repositoryRoot, "node_modules/.bin/tsx"), ["service/src/main.ts"], {
