@@ -4,10 +4,10 @@
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
 import fp from "fastify-plugin";
 import type { Kysely, Selectable } from "kysely";
+import { isAllowedReturnAddress } from "../../return-address";
 import type { Database } from "../external/database-schema";
 import { boughtDesign } from "./payments-bought-design";
 import { type PaymentProvider, sandboxProvider } from "./payments-provider";
-import { isAllowedReturnAddress } from "./payments-return-address";
 import type { CheckoutState, CheckoutTable } from "./payments-tables";
 import type { Purchases } from "./purchases";
 import type { Templates } from "./templates";

@@ -46,14 +46,3 @@ export function allowFormRedirects(reply: FastifyReply, origins: readonly string
     policy.replace(/form-action [^;]*/, `form-action ${sources}`),
   );
 }
-
-/** Whether the address is http(s) and its origin one of the allowed ones. */
-export function isAllowedAddress(address: string, origins: readonly string[]): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  return (url.protocol === "http:" || url.protocol === "https:") && origins.includes(url.origin);
-}

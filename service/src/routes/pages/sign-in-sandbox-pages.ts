@@ -7,7 +7,8 @@ import type { FastifyReply } from "fastify";
 import { Type } from "typebox";
 import { sandboxPaths } from "../../plugins/app/sign-in-sandbox";
 import { isEmailAddress } from "../../plugins/app/users-rules";
-import { allowFormRedirects, escapeHtml, isAllowedAddress, sendPage } from "./page-html";
+import { isAllowedReturnAddress } from "../../return-address";
+import { allowFormRedirects, escapeHtml, sendPage } from "./page-html";
 
 const networkNames: Readonly<Record<SocialNetwork, string>> = { facebook: "Facebook", google: "Google" };
 const screenNamePattern = /^[A-Za-z0-9_]{1,15}$/;
@@ -84,7 +85,7 @@ ${error ? `<p class="error">${escapeHtml(error)}</p>` : ""}
     "/sandbox/oauth/:network/authorize",
     { schema: { params: networkParams, querystring: oauthQuery } },
     async (request, reply) => {
-      if (!isAllowedAddress(request.query.redirect_uri, origins)) return refusedReturn(reply);
+      if (!isAllowedReturnAddress(request.query.redirect_uri, origins)) return refusedReturn(reply);
       return oauthPage(reply, request.params.network, request.query);
     },
   );
@@ -95,7 +96,7 @@ ${error ? `<p class="error">${escapeHtml(error)}</p>` : ""}
     async (request, reply) => {
       const { network } = request.params;
       const form = request.body;
-      if (!isAllowedAddress(form.redirect_uri, origins)) return refusedReturn(reply);
+      if (!isAllowedReturnAddress(form.redirect_uri, origins)) return refusedReturn(reply);
       const returned = new URL(form.redirect_uri);
       const state: Record<string, string> = form.state === undefined ? {} : { state: form.state };
       if (form.action === "deny") {

@@ -8,7 +8,8 @@ import { jwtVerify, SignJWT } from "jose";
 import { Type } from "typebox";
 import { sessionSecret } from "../../plugins/app/session-secret";
 import { accountFor } from "../../plugins/app/sign-in-accounts";
-import { isAllowedAddress, sendPage } from "./page-html";
+import { isAllowedReturnAddress } from "../../return-address";
+import { sendPage } from "./page-html";
 
 const algorithm = "HS256";
 const audience = "twitter-sign-in";
@@ -32,7 +33,7 @@ export const twitterSignInPages: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { querystring: Type.Object({ returnUrl: Type.String({ maxLength: 2048 }) }) } },
     async (request, reply) => {
       const { returnUrl } = request.query;
-      if (!isAllowedAddress(returnUrl, allowedReturnOrigins)) {
+      if (!isAllowedReturnAddress(returnUrl, allowedReturnOrigins)) {
         return refused(reply, "This return address is not allowed.");
       }
       const state = await new SignJWT({ returnUrl })
@@ -58,7 +59,7 @@ export const twitterSignInPages: FastifyPluginAsyncTypebox = async (app) => {
       } catch {
         return refused(reply, "The sign-in has expired. Please start it again.");
       }
-      if (typeof returnUrl !== "string" || !isAllowedAddress(returnUrl, allowedReturnOrigins)) {
+      if (typeof returnUrl !== "string" || !isAllowedReturnAddress(returnUrl, allowedReturnOrigins)) {
         return refused(reply, "This return address is not allowed.");
       }
       const identity = await app.signInProviders.twitter.complete(query);

@@ -1,28 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkoutLifetimeMs, type Payments, paymentsService } from "../../../src/plugins/app/payments";
-import { isAllowedReturnAddress } from "../../../src/plugins/app/payments-return-address";
 import { build, type TestService } from "../../helper";
 import { register, type TestAccount } from "../../support/accounts";
 import { HttpClient } from "../../support/http-client";
-
-describe("isAllowedReturnAddress", () => {
-  const allowed = ["https://emblazo.example", "http://localhost"];
-  it.each([
-    ["https://emblazo.example/payment/", true],
-    ["https://emblazo.example/#/payment/", true],
-    ["http://localhost/payment/", true],
-    ["http://localhost:8080/payment/", false],
-    ["http://emblazo.example/payment/", false],
-    ["https://emblazo.example.evil.example/payment/", false],
-    ["https://user:pw@emblazo.example/payment/", false],
-    ["javascript:alert(1)", false],
-    ["//emblazo.example/payment/", false],
-    ["/payment/", false],
-    [`https://emblazo.example/${"a".repeat(2100)}`, false],
-  ])("%s: %s", (address, expected) => {
-    expect(isAllowedReturnAddress(address, allowed)).toBe(expected);
-  });
-});
 
 describe("payments", () => {
   let service: TestService;

@@ -1,5 +1,6 @@
-// Where a payment page may send the browser back: only to an http(s) address of an allowed origin,
-// so that the service never redirects a buyer to an address a stranger chose.
+// Where the service may send the browser back (after a payment or a sign-in): only to an http(s)
+// address of an allowed origin, with no user name or password in it, so that the service never
+// redirects a visitor to an address a stranger chose.
 const longestAddress = 2048;
 
 export function isAllowedReturnAddress(address: string, allowedOrigins: readonly string[]): boolean {
