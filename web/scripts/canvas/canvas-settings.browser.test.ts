@@ -115,6 +115,12 @@ describe("grid", () => {
     expect(topPixel(50, 10)[3]).toBeGreaterThan(0);
   });
 
+  it("stays shown when the canvas changes size", () => {
+    canvasSettings.setGrid(50);
+    canvasSettings.setCanvasCustomSize(300, 200);
+    expect(topPixel(50, 10)[3]).toBeGreaterThan(0);
+  });
+
   it("goes away with removeGrid", () => {
     canvasSettings.setGrid(50);
     canvasSettings.removeGrid();

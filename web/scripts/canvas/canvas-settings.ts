@@ -81,6 +81,8 @@ const canvasSize: CanvasSize = observable({ width: undefined, height: undefined 
 
 function resizeCanvas(width: number, height: number): void {
   canvasBlaz.setDimensions({ width, height });
+  // A new size blanks the interaction layer without Fabric clearing it; clearing it puts the grid back.
+  canvasBlaz.clearContext(canvasBlaz.contextTop);
   canvasBlaz.calcOffset();
   canvasBlaz.requestRenderAll();
 }
