@@ -185,7 +185,7 @@ describe("a shape selected while the text page stands ready", () => {
     modified.mockClear();
     selectObject(shape);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const record = shape.toObject() as Record<string, unknown>;
+    const record = shape.toObject();
     for (const textField of ["text", "fontFamily", "fontSize", "textAlign", "lineHeight"]) {
       expect(record).not.toHaveProperty(textField);
     }
