@@ -52,6 +52,8 @@ export interface Templates {
   offer(id: number | string): Promise<PremiumOffer | null>;
   /** The templates a designer is credited with, for their page (u/<name>). */
   byDesigner(username: string): Promise<TemplateDetails[]>;
+  /** Every user name a template names as its designer, the house's included. */
+  designerNames(): string[];
 }
 
 declare module "fastify" {
@@ -135,6 +137,8 @@ export async function loadTemplates(
     };
   }
 
+  const designerNames = [...new Set(rows.map((found) => found.designer))];
+
   return {
     async get(id) {
       const found = row(id);
@@ -180,6 +184,10 @@ export async function loadTemplates(
     async byDesigner(username) {
       const name = username.toLowerCase();
       return rows.filter((found) => found.owner && found.designer.toLowerCase() === name).map(detailsOf);
+    },
+
+    designerNames() {
+      return designerNames;
     },
   };
 }

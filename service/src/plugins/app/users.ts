@@ -1,5 +1,6 @@
 // The accounts: created by registration or by a provider's sign-in, found by id, address or name.
-// Names and addresses are unique whatever their case.
+// Names and addresses are unique whatever their case. The names the shipped templates are credited to
+// are kept for those designers' pages (u/<name>): no account takes them.
 import { randomBytes } from "node:crypto";
 import fp from "fastify-plugin";
 import type { Kysely } from "kysely";
@@ -44,9 +45,14 @@ function isUniqueViolation(error: unknown): boolean {
 const columns = ["id", "name", "email", "password_hash", "avatar", "created_at"] as const;
 
 export class Users {
-  constructor(private readonly db: Kysely<Database>) {}
+  /** `reservedNames` in lower case. */
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly reservedNames: ReadonlySet<string> = new Set(),
+  ) {}
 
   async create({ name, email, passwordHash }: NewUser): Promise<User> {
+    if (this.reservedNames.has(name.toLowerCase())) throw new TakenError("name");
     const user: User = {
       id: newId(),
       name,
@@ -120,7 +126,8 @@ export class Users {
 
 export const usersPlugin = fp(
   async (app) => {
-    app.decorate("users", new Users(app.db));
+    const reserved = new Set(app.templates.designerNames().map((name) => name.toLowerCase()));
+    app.decorate("users", new Users(app.db, reserved));
   },
-  { name: "users", dependencies: ["database"] },
+  { name: "users", dependencies: ["database", "templates"] },
 );

@@ -80,6 +80,18 @@ describe("signing in with a provider", () => {
       expect(again.userData?.id).toBe(first.userData?.id);
     });
 
+    it("names a new account apart from the designers the shipped templates are credited to", async () => {
+      const accessToken = await started.service.app.signInProviders.sandbox.accessToken("google", {
+        name: "Mara Lind",
+        email: null,
+      });
+      const reply = await started.client.form("api/user/socialLogin", {
+        network: "google",
+        access_token: accessToken,
+      });
+      expect((reply.body as SessionReply).userData?.name).toMatch(/^MaraLind\d{4}$/);
+    });
+
     it("returns a cancelled sign-in with access_denied", async () => {
       const returned = await signIn("google", { action: "deny" });
       expect(new URLSearchParams(returned.hash.slice(1)).get("error")).toBe("access_denied");

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { register } from "../../support/accounts";
 import { startedService } from "../../support/started-service";
 
 const started = startedService();
@@ -31,8 +30,21 @@ describe("u/<name> of a designer credited on the shipped templates", () => {
     expect(reply.text).toContain("No such designer");
   });
 
-  it("shows the account when one has the name", async () => {
-    await register(started.client, "studionorth");
+  it("shows the account of an older database that holds the name", async () => {
+    // Registration no longer hands out these names; an account made before then keeps its page.
+    await started.service.app.db
+      .insertInto("users")
+      .values({
+        id: "older-account",
+        name: "studionorth",
+        name_key: "studionorth",
+        email: null,
+        email_key: null,
+        password_hash: null,
+        avatar: "",
+        created_at: new Date().toISOString(),
+      })
+      .execute();
     const reply = await started.client.get("u/studionorth");
     expect(reply.status).toBe(200);
     expect(reply.text).toContain("<h1>studionorth</h1><p>No published designs yet.</p>");

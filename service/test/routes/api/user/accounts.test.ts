@@ -74,6 +74,16 @@ describe("accounts", () => {
           confirmPassword: "",
         },
       ],
+      [
+        "the name a shipped template is credited to",
+        {
+          user_name: "MaraLind",
+          email_address: "mara@example.com",
+          password: "long enough",
+          con_password: "long enough",
+        },
+        { username: fieldMessages.nameTaken, email: "", password: "", confirmPassword: "" },
+      ],
     ])("refuses %s field by field", async (_case, form, expected) => {
       const reply = await started.client.form("api/user/register", form);
       const body = reply.body as SessionReply;
