@@ -66,7 +66,7 @@ const GradientTab = observer(function GradientTab({ controls }: { controls: Colo
     if (group) controls.gradientify(group.paths, gradient);
   };
   return (
-    <Stack direction="row" spacing={2} sx={{ alignItems: "center", overflowX: "auto", py: 1 }}>
+    <Stack direction="row" spacing={2} useFlexGap sx={{ alignItems: "center", flexWrap: "wrap", py: 1 }}>
       <TextField
         label="Angle: 0-360"
         type="number"
@@ -90,7 +90,7 @@ const GradientTab = observer(function GradientTab({ controls }: { controls: Colo
         step={0.01}
         valueLabelDisplay="auto"
         onChange={(_event, value) => controls.setGradientField("midPoint", String(value))}
-        sx={{ minWidth: 140 }}
+        sx={{ width: "auto", flex: "1 1 140px" }}
       />
       <ColorSwatchButton
         label="End color"

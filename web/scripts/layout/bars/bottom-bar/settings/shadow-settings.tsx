@@ -45,7 +45,8 @@ export function ShadowSettings() {
       aria-label="shadow settings"
       direction="row"
       spacing={3}
-      sx={{ alignItems: "center", px: 2, py: 1 }}
+      useFlexGap
+      sx={{ alignItems: "center", flexWrap: "wrap", px: 2, py: 1 }}
     >
       <ShadowColor setting={color} />
       <Stack sx={{ flex: 1, maxWidth: 560 }}>

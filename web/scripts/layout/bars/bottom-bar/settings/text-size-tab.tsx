@@ -8,7 +8,7 @@ export function TextSizeTab() {
   const fontSize = useEbSetting("fontSize", "", isTextObject);
   const lineHeight = useEbSetting("lineHeight", "1.3", isTextObject);
   return (
-    <Stack direction="row" spacing={3} sx={{ alignItems: "center", py: 1 }}>
+    <Stack direction="row" spacing={3} useFlexGap sx={{ alignItems: "center", flexWrap: "wrap", py: 1 }}>
       <Typography sx={{ flexShrink: 0 }}>Font size:</Typography>
       <EbSliderField setting={fontSize} label="Font size" min={1} max={120} step={1} field="number" />
       <Typography sx={{ flexShrink: 0 }}>Line height:</Typography>

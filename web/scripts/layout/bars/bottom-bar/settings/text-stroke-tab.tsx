@@ -10,7 +10,7 @@ export const TextStrokeTab = observer(function TextStrokeTab() {
   const stroke = useEbSetting("stroke", "", isTextObject);
   const width = useEbSetting("strokeWidth", "0", isTextObject);
   return (
-    <Stack direction="row" spacing={3} sx={{ alignItems: "center", py: 1 }}>
+    <Stack direction="row" spacing={3} useFlexGap sx={{ alignItems: "center", flexWrap: "wrap", py: 1 }}>
       <ColorSwatchButton
         label="Stroke color"
         color={typeof stroke.value === "string" ? stroke.value : ""}

@@ -60,7 +60,7 @@ export const TextStyleTab = observer(function TextStyleTab({ controls }: { contr
   controls.styleRevision();
   objectRevision();
   return (
-    <Stack direction="row" spacing={2} sx={{ alignItems: "center", py: 1 }}>
+    <Stack direction="row" spacing={2} useFlexGap sx={{ alignItems: "center", flexWrap: "wrap", py: 1 }}>
       <Box sx={{ width: 220, flexShrink: 0 }}>
         <EbFontSelect selection={selection} mode="side-left" backdrop />
       </Box>
