@@ -1,5 +1,4 @@
 import { randomBytes } from "node:crypto";
-import type { DesignUpload } from "@emblazo/contract";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { maximumSide } from "../../../../src/plugins/app/designs-upload";
@@ -13,6 +12,7 @@ import { register, type TestAccount } from "../../../support/accounts";
 import { templateIds } from "../../../support/content";
 import { designUpload, documentWith, pngDataUrl, type StoredDesign } from "../../../support/design-fixtures";
 import { HttpClient } from "../../../support/http-client";
+import { saveDesign } from "../../../support/saved-designs";
 
 const pngSignature = "89504e470d0a1a0a";
 
@@ -39,12 +39,6 @@ describe("saving and downloading designs", () => {
       ).count,
     );
 
-  async function save(client: HttpClient, upload: DesignUpload): Promise<StoredDesign> {
-    const reply = await client.json("api/design/save", upload);
-    expect(reply.status).toBe(200);
-    return (reply.body as { data: StoredDesign }).data;
-  }
-
   beforeAll(async () => {
     service = await build();
     guest = new HttpClient(await service.listen());
@@ -56,7 +50,7 @@ describe("saving and downloading designs", () => {
   describe("saveDesign", () => {
     it("answers every field of a guest's design, whose pictures are served as saved", async () => {
       const upload = await designUpload();
-      const saved = await save(guest, upload);
+      const saved = await saveDesign(guest, upload);
       expect(saved).toEqual({
         modifiedDesignId: expect.any(String),
         link: `${guest.base}designs/saved/${saved.modifiedDesignId}`,
@@ -81,7 +75,7 @@ describe("saving and downloading designs", () => {
     });
 
     it("keeps a logged-in user's design under the account, its picture addressed by the user", async () => {
-      const saved = await save(guest.as(ada.token), await designUpload());
+      const saved = await saveDesign(guest.as(ada.token), await designUpload());
       expect(saved.previewSrc).toBe(
         `${guest.base}api/image/userdesign/?id=${saved.modifiedDesignId}&userId=${ada.id}`,
       );
@@ -97,7 +91,7 @@ describe("saving and downloading designs", () => {
       ["a picture address without the user", (id: string) => `id=${id}`],
       ["a picture address of an unknown design", () => `id=unknown&userId=${encodeURIComponent(ada.id)}`],
     ])("answers %s with 404", async (_case, query) => {
-      const saved = await save(guest.as(ada.token), await designUpload());
+      const saved = await saveDesign(guest.as(ada.token), await designUpload());
       const reply = await guest.get(`api/image/userdesign/?${query(saved.modifiedDesignId)}`);
       expect(reply.status).toBe(404);
     });
@@ -166,7 +160,7 @@ describe("saving and downloading designs", () => {
       ["a premium template the user has not bought", () => premiumTemplate, () => ada.token, "premium"],
     ])("names the premium template of a design made from %s", async (_case, template, token, expected) => {
       const document = documentWith([{ type: "path", logo_id: template(), icon_id: 983254 }]);
-      const saved = await save(guest.as(token()), await designUpload(document));
+      const saved = await saveDesign(guest.as(token()), await designUpload(document));
       expect(saved.premium_logo_id).toBe(expected === "premium" ? premiumTemplate : null);
     });
   });
@@ -177,12 +171,12 @@ describe("saving and downloading designs", () => {
     let guestDesign: StoredDesign;
 
     beforeAll(async () => {
-      adasDesign = await save(guest.as(ada.token), await designUpload());
-      premiumDesign = await save(
+      adasDesign = await saveDesign(guest.as(ada.token), await designUpload());
+      premiumDesign = await saveDesign(
         guest.as(ada.token),
         await designUpload(documentWith([{ type: "path", logo_id: premiumTemplate }])),
       );
-      guestDesign = await save(guest, await designUpload());
+      guestDesign = await saveDesign(guest, await designUpload());
     });
 
     it.each([

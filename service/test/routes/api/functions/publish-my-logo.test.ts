@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { register, type TestAccount } from "../../../support/accounts";
-import { designUpload, type StoredDesign } from "../../../support/design-fixtures";
+import type { StoredDesign } from "../../../support/design-fixtures";
+import { saveDesign } from "../../../support/saved-designs";
 import { startedService } from "../../../support/started-service";
 
 const complete = {
@@ -21,11 +22,7 @@ describe.each([
   let bob: TestAccount;
 
   async function saved(details: Partial<typeof complete> = complete): Promise<StoredDesign> {
-    const design = (
-      (await started.client.as(ada.token).json("api/design/save", await designUpload())).body as {
-        data: StoredDesign;
-      }
-    ).data;
+    const design = await saveDesign(started.client.as(ada.token));
     await started.client
       .as(ada.token)
       .json("api/user/updateDesign", { logoId: design.modifiedDesignId, ...complete, ...details });

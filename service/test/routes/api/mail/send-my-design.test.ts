@@ -1,8 +1,8 @@
 import type { SavedDesign, SessionReply } from "@emblazo/contract";
 import { beforeAll, describe, expect, it } from "vitest";
 import { register, type TestAccount } from "../../../support/accounts";
-import { designUpload } from "../../../support/design-fixtures";
 import { outbox } from "../../../support/outbox";
+import { saveDesign } from "../../../support/saved-designs";
 import { startedService } from "../../../support/started-service";
 
 describe("mailing a design and adding an address", () => {
@@ -11,12 +11,7 @@ describe("mailing a design and adding an address", () => {
   let bob: TestAccount;
   let adasDesign: SavedDesign;
 
-  const save = async (token: string) =>
-    (
-      (await started.client.as(token).json("api/design/save", await designUpload())).body as {
-        data: SavedDesign;
-      }
-    ).data;
+  const save = (token: string) => saveDesign(started.client.as(token));
 
   /** An account made by a social sign-in that gave no address. */
   async function accountWithoutAddress(name: string): Promise<string> {
