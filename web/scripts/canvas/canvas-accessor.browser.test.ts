@@ -1,29 +1,14 @@
 import { Rect } from "fabric";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { toasts } from "../core/notify";
 import { sidenav } from "../core/sidenav";
 import { viewState } from "../core/view-state";
 import { canvasAccessor } from "./canvas-accessor";
 import { canvasBlaz } from "./canvas-blaz";
 import { canvasSettings } from "./canvas-settings";
-import {
-  design,
-  rect,
-  serveFontsFromFixtures,
-  toastTexts,
-  useCanvas,
-} from "./test-support/accessor-fixtures";
+import { design, rect, startEachTestOnAFreshCanvas, toastTexts } from "./test-support/accessor-fixtures";
 
-beforeEach(() => {
-  useCanvas(550, 550);
-  toasts.clear();
-  serveFontsFromFixtures();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  canvasBlaz.clear();
-});
+startEachTestOnAFreshCanvas();
 
 describe("loadDesignToCanvas", () => {
   it("fits 1000 × 500 into 550 × 550: scale 0.5, box 500 × 250 at (25, 150)", async () => {

@@ -1,24 +1,14 @@
 import { ActiveSelection, IText, Rect } from "fabric";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { openDialogs } from "../core/dialogs";
-import { toasts } from "../core/notify";
 import { setViewState, viewState } from "../core/view-state";
 import { canvasAccessor } from "./canvas-accessor";
 import { canvasBlaz } from "./canvas-blaz";
 import { canvasSettings } from "./canvas-settings";
 import { PathGroup } from "./path-group";
-import { eventsDuring, serveFontsFromFixtures, useCanvas } from "./test-support/accessor-fixtures";
+import { eventsDuring, startEachTestOnAFreshCanvas, useCanvas } from "./test-support/accessor-fixtures";
 
-beforeEach(() => {
-  useCanvas(550, 550);
-  toasts.clear();
-  serveFontsFromFixtures();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  canvasBlaz.clear();
-});
+startEachTestOnAFreshCanvas();
 
 describe("emptying the canvas", () => {
   it("isCanvasEmpty keeps the watermark while one object is left", () => {

@@ -1,24 +1,14 @@
 import { EMPTY_DESIGN_TEXT } from "@emblazo/contract";
 import { Rect } from "fabric";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { toasts } from "../core/notify";
+import { describe, expect, it } from "vitest";
 import { canvasAccessor } from "./canvas-accessor";
 import { canvasBlaz } from "./canvas-blaz";
 import { canvasSettings } from "./canvas-settings";
 import { designTextOf } from "./design-document";
-import { eventsDuring, serveFontsFromFixtures, useCanvas } from "./test-support/accessor-fixtures";
+import { eventsDuring, startEachTestOnAFreshCanvas } from "./test-support/accessor-fixtures";
 import { imagePixels, pixelAt } from "./test-support/pixels";
 
-beforeEach(() => {
-  useCanvas(550, 550);
-  toasts.clear();
-  serveFontsFromFixtures();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  canvasBlaz.clear();
-});
+startEachTestOnAFreshCanvas();
 
 describe("currentCanvasData", () => {
   it("adds nothing for the empty design", async () => {

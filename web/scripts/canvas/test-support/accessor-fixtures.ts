@@ -1,7 +1,7 @@
 // Shared set-up of the canvas accessor's browser tests: records, documents, the event probe and the
 // font host served from the test fixtures.
 import type { DesignDocument } from "@emblazo/contract";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { config } from "../../core/config";
 import { toasts } from "../../core/notify";
 import { canvasBlaz } from "../canvas-blaz";
@@ -53,4 +53,18 @@ export function serveFontsFromFixtures(): void {
   vi.spyOn(globalThis, "fetch").mockImplementation((input, init) =>
     realFetch(String(input).replace(config.fontHost, FONT_FIXTURES), init),
   );
+}
+
+/** Each test of the file starts on an empty 550 × 550 canvas with no toasts and the fonts served from
+ * the fixtures, and leaves no mock behind. */
+export function startEachTestOnAFreshCanvas(): void {
+  beforeEach(() => {
+    useCanvas(550, 550);
+    toasts.clear();
+    serveFontsFromFixtures();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    canvasBlaz.clear();
+  });
 }
