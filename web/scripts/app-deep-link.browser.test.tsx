@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { canvasBlaz } from "./canvas/canvas-blaz";
 import { canvasSettings } from "./canvas/canvas-settings";
 import { SimulatedDevice } from "./core/platform/simulated-device";
@@ -6,6 +6,7 @@ import { startApplication } from "./core/start-application";
 
 describe("a deep link at start-up", () => {
   it("/customcanvas/800/600 opens on an 800 × 600 px canvas with Custom chosen, then goes home", () => {
+    const warn = vi.spyOn(console, "warn");
     history.replaceState(null, "", "/customcanvas/800/600");
     const root = document.createElement("div");
     document.body.append(root);
@@ -16,6 +17,8 @@ describe("a deep link at start-up", () => {
     expect(canvasSettings.settings.canvasCustomSize).toEqual({ width: 800, height: 600 });
     expect(location.pathname).toBe("/");
     expect(app.router.currentPath).toBe("/");
+    expect(warn.mock.calls.filter(([message]) => String(message).startsWith("[MobX]"))).toEqual([]);
+    warn.mockRestore();
     canvasSettings.updateCanvasSize();
     expect(canvasBlaz.getWidth()).toBe(800);
   });

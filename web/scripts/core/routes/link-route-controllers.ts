@@ -1,4 +1,5 @@
 // Deep links: open the application with a template, a saved design or a canvas size already set.
+import { action } from "mobx";
 import { canvasAccessor } from "../../canvas/canvas-accessor";
 import { canvasHistory } from "../../canvas/canvas-history";
 import { canvasSettings } from "../../canvas/canvas-settings";
@@ -25,13 +26,15 @@ export const MyDesignRouteController: RouteController = ({ params, goHome }) => 
   goHome();
 };
 
+const chooseCustomSize = action((width: number, height: number): void => {
+  canvasSettings.settings.canvasSize = "1";
+  canvasSettings.settings.canvasCustomSize = { width, height };
+  canvasSettings.setCanvasCustomSize(width, height);
+});
+
 export const CustomCanvasRouteController: RouteController = ({ params, goHome }) => {
   const width = leadingWholeNumber(params.width);
   const height = leadingWholeNumber(params.height);
-  if (isUsableCanvasSize(width, height)) {
-    canvasSettings.settings.canvasSize = "1";
-    canvasSettings.settings.canvasCustomSize = { width, height };
-    canvasSettings.setCanvasCustomSize(width, height);
-  }
+  if (isUsableCanvasSize(width, height)) chooseCustomSize(width, height);
   goHome();
 };
