@@ -3,7 +3,7 @@
 // finds the same fingerprint imports nothing. The import runs in one transaction, so a database holds
 // either the old content or the new, and two instances starting at once import it only once.
 import { createHash } from "node:crypto";
-import { copyFileSync, existsSync, mkdirSync, readdirSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, readdirSync, renameSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyBaseLogger } from "fastify";
 import fp from "fastify-plugin";
@@ -152,13 +152,21 @@ export async function seedContent(db: Kysely<Database>, sources: ContentSources)
   });
 }
 
-/** Puts the category pictures into the resource folder, where the application fetches them. */
-export function installCategoryPictures(from: string, resourceDir: string, log: FastifyBaseLogger): void {
+/** Puts the category pictures into the resource folder, where the application fetches them. A picture
+ * that is there is kept, so each is copied to a draft and renamed into place: a start cut short leaves
+ * no half-copied picture behind to be kept. */
+export function installCategoryPictures(
+  from: string,
+  resourceDir: string,
+  log: Pick<FastifyBaseLogger, "debug">,
+): void {
   const target = join(resourceDir, "elements");
   mkdirSync(target, { recursive: true });
   for (const name of readdirSync(from).filter((file) => file.endsWith(".png"))) {
     if (existsSync(join(target, name))) continue;
-    copyFileSync(join(from, name), join(target, name));
+    const draft = join(target, `.${name}.draft`);
+    copyFileSync(join(from, name), draft);
+    renameSync(draft, join(target, name));
     log.debug({ picture: name }, "category picture installed");
   }
 }

@@ -1,12 +1,16 @@
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import SqliteDatabase from "better-sqlite3";
 import { Kysely, SqliteDialect } from "kysely";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { IconSetEntry } from "../../../src/plugins/app/content-icon-set";
-import { type ContentSources, seedContent } from "../../../src/plugins/app/content-seed";
-import { templateSeedFolder } from "../../../src/plugins/app/content-template-seeds";
+import {
+  type ContentSources,
+  installCategoryPictures,
+  seedContent,
+} from "../../../src/plugins/app/content-seed";
+import { categoryPictureFolder, templateSeedFolder } from "../../../src/plugins/app/content-template-seeds";
 import type { Database } from "../../../src/plugins/external/database-schema";
 import { migrateToLatest } from "../../../src/plugins/external/migrations";
 import { build, freshPostgresDatabase } from "../../helper";
@@ -130,6 +134,26 @@ describe.runIf(process.env.TEST_DATABASE_URL)("two instances starting at once on
     } finally {
       await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("installCategoryPictures", () => {
+  it("copies every picture that is missing, whole, and keeps the ones there", () => {
+    const resourceDir = mkdtempSync(join(tmpdir(), "emblazo-pictures-"));
+    try {
+      const target = join(resourceDir, "elements");
+      mkdirSync(target);
+      writeFileSync(join(target, "animals.png"), "kept");
+      installCategoryPictures(categoryPictureFolder, resourceDir, { debug: () => {} });
+      const shipped = readdirSync(categoryPictureFolder).filter((name) => name.endsWith(".png"));
+      expect(readdirSync(target).sort()).toEqual(shipped.sort());
+      expect(readFileSync(join(target, "animals.png"), "utf8")).toBe("kept");
+      expect(readFileSync(join(target, "weather.png"))).toEqual(
+        readFileSync(join(categoryPictureFolder, "weather.png")),
+      );
+    } finally {
+      rmSync(resourceDir, { recursive: true, force: true });
     }
   });
 });
