@@ -5,6 +5,7 @@ import * as accounts from "./0002-accounts";
 import * as designs from "./0003-designs";
 import * as content from "./0004-content";
 import * as payments from "./0005-payments";
+import * as designsListIndex from "./0006-designs-list-index";
 
 export const migrations: Readonly<Record<string, Migration>> = {
   "0001-baseline": baseline,
@@ -12,4 +13,5 @@ export const migrations: Readonly<Record<string, Migration>> = {
   "0003-designs": designs,
   "0004-content": content,
   "0005-payments": payments,
+  "0006-designs-list-index": designsListIndex,
 };
