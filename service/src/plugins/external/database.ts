@@ -9,6 +9,7 @@ import pg from "pg";
 import type { DatabaseSetting } from "../../config";
 import type { Database } from "./database-schema";
 import { migrateToLatest } from "./migrations";
+import { withStatementCache } from "./sqlite-statement-cache";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -25,7 +26,7 @@ function dialectFor(setting: DatabaseSetting): Dialect {
   // WAL lets readers go on while a design is written; SQLite leaves foreign keys off unless asked.
   database.pragma("journal_mode = WAL");
   database.pragma("foreign_keys = ON");
-  return new SqliteDialect({ database });
+  return new SqliteDialect({ database: withStatementCache(database) });
 }
 
 export const databasePlugin = fp(

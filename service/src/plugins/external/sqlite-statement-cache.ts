@@ -1,0 +1,34 @@
+// better-sqlite3 behind Kysely, with each statement prepared once. Kysely prepares every query it
+// runs anew, and preparing took longer than running a small query. Kysely's one SQLite connection
+// runs one query at a time, so a cached statement is never in use twice at once.
+import type SqliteDatabase from "better-sqlite3";
+import type { SqliteDatabase as KyselySqliteDatabase, SqliteStatement } from "kysely";
+
+/** Query texts come from the code, so they are few; the bound only guards against a runaway. */
+export const cachedStatementLimit = 500;
+
+export function withStatementCache(database: SqliteDatabase.Database): KyselySqliteDatabase {
+  const statements = new Map<string, SqliteStatement>();
+  return {
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    close: () => {
+      statements.clear();
+      database.close();
+    },
+    prepare(sql: string): SqliteStatement {
+      const cached = statements.get(sql);
+      if (cached) {
+        // Kept newest last, so the first key is the least recently used.
+        statements.delete(sql);
+        statements.set(sql, cached);
+        return cached;
+      }
+      const statement = database.prepare(sql);
+      statements.set(sql, statement);
+      if (statements.size > cachedStatementLimit) statements.delete(statements.keys().next().value as string);
+      return statement;
+    },
+  };
+}
