@@ -11,7 +11,7 @@ function isAlreadyThere(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === "EEXIST";
 }
 
-export function sessionSecret(setting: string | undefined, dataDir: string): Uint8Array {
+export function sessionSecret(setting: string | undefined, dataDir: string): Uint8Array<ArrayBuffer> {
   if (setting !== undefined) return new TextEncoder().encode(setting);
   const file = join(dataDir, secretFileName);
   mkdirSync(dataDir, { recursive: true });

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import fp from "fastify-plugin";
 import { jwtVerify, SignJWT } from "jose";
 import { sessionSecret } from "./session-secret";
+import { SessionTokenMemo } from "./session-token-memo";
 import type { User } from "./users";
 
 export interface SessionUser {
@@ -42,8 +43,28 @@ function tokenOf(request: FastifyRequest): string | undefined {
 
 export const sessionPlugin = fp(
   async (app: FastifyInstance) => {
-    const key = sessionSecret(app.config.jwtSecret, app.config.dataDir);
+    // Imported once: handed the raw secret, jose imports it again for every token it checks.
+    const key = await crypto.subtle.importKey(
+      "raw",
+      sessionSecret(app.config.jwtSecret, app.config.dataDir),
+      { name: "HMAC", hash: "SHA-256" },
+      false,
+      ["sign", "verify"],
+    );
     const lifetime = `${app.config.sessionDays}d`;
+    const memo = new SessionTokenMemo();
+
+    const subjectOf = async (token: string): Promise<string | undefined> => {
+      const remembered = memo.subjectOf(token);
+      if (remembered !== undefined) return remembered;
+      try {
+        const { payload } = await jwtVerify(token, key, { algorithms: [algorithm], issuer, audience });
+        if (payload.sub) memo.remember(token, payload.sub, payload.exp);
+        return payload.sub;
+      } catch {
+        return undefined;
+      }
+    };
 
     app.decorate("sessionToken", (user: Pick<User, "id">) =>
       new SignJWT({})
@@ -59,13 +80,7 @@ export const sessionPlugin = fp(
     app.decorate("sessionUser", async (request: FastifyRequest): Promise<SessionUser | null> => {
       const token = tokenOf(request);
       if (!token) return null;
-      let subject: string | undefined;
-      try {
-        const { payload } = await jwtVerify(token, key, { algorithms: [algorithm], issuer, audience });
-        subject = payload.sub;
-      } catch {
-        return null;
-      }
+      const subject = await subjectOf(token);
       const user = subject ? await app.users.byId(subject) : undefined;
       return user ? { id: user.id, name: user.name, email: user.email } : null;
     });
