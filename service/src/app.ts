@@ -1,5 +1,5 @@
-// Builds the design service: external plugins (security headers, rate limit, form bodies, database),
-// then the service's own plugins, then its routes; one error handler for all of them.
+// Builds the design service: external plugins (security headers, rate limit, form bodies, static files,
+// database), then the service's own plugins, then its routes; one error handler for all of them.
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
 import type { Config } from "./config";
@@ -21,6 +21,7 @@ import { databasePlugin } from "./plugins/external/database";
 import { formBodyPlugin } from "./plugins/external/form-body";
 import { rateLimitPlugin } from "./plugins/external/rate-limit";
 import { securityHeadersPlugin } from "./plugins/external/security-headers";
+import { staticFilesPlugin } from "./plugins/external/static-files";
 import { serializeRequest } from "./request-log";
 import { contactRoutes } from "./routes/api/contact/submit";
 import { designRoutes } from "./routes/api/design/design-routes";
@@ -74,6 +75,7 @@ export async function build({ config, plugins = [], logStream }: BuildOptions): 
   await app.register(securityHeadersPlugin, { publicBaseUrl: config.publicBaseUrl });
   await app.register(rateLimitPlugin);
   await app.register(formBodyPlugin);
+  await app.register(staticFilesPlugin);
   await app.register(databasePlugin, { database: config.database });
 
   await app.register(fontCatalogPlugin);

@@ -1,9 +1,9 @@
 // The font host of the application's web-font loader:
 //   GET /fonts/index.json                     -> { "<Family>": ["400-normal", …] }, the faces that exist
 //   GET /fonts/<Family>/<weight>-<style>.woff2 -> the face's woff2 file
+import { basename, dirname } from "node:path";
 import { type FastifyPluginAsyncTypebox, Type } from "@fastify/type-provider-typebox";
 import type { FastifyReply } from "fastify";
-import { sendFile } from "../files/static-file";
 import { faceNames } from "../plugins/app/font-catalog";
 
 function servedToAnyOrigin(reply: FastifyReply): FastifyReply {
@@ -31,7 +31,7 @@ export const fontRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const path = face && app.fontCatalog.get(family)?.get(face);
       if (!path) return reply.code(404).send({ status: "error", message: "No such font" });
       servedToAnyOrigin(reply);
-      return sendFile(request, reply, path, "public, max-age=31536000");
+      return reply.sendFile(basename(path), dirname(path), { cacheControl: true, maxAge: "365d" });
     },
   );
 };

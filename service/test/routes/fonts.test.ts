@@ -31,6 +31,8 @@ describe("the font host", () => {
     expect(reply.headers["content-type"]).toBe("font/woff2");
     expect(reply.headers["cache-control"]).toBe("public, max-age=31536000");
     expect(reply.headers["cross-origin-resource-policy"]).toBe("cross-origin");
+    expect(reply.headers["access-control-allow-origin"]).toBe("*");
+    expect(reply.headers.etag).toBeTruthy();
     expect(reply.rawPayload.equals(readFileSync(robotoFile))).toBe(true);
   });
 

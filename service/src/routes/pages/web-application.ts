@@ -3,10 +3,11 @@
 // /payment/success, /twitterLogin/<token>, …) and sends unknown ones back to "/" itself. Whatever else
 // is not found gets a JSON 404.
 import { existsSync } from "node:fs";
-import { join } from "node:path";
+import { join, relative, sep } from "node:path";
+import fastifyStatic from "@fastify/static";
 import type { FastifyPluginAsync } from "fastify";
 import fp from "fastify-plugin";
-import { findFile, sendFile } from "../../files/static-file";
+import { fileSendOptions, isServablePath } from "../../plugins/external/static-files";
 
 const otherServices = /^\/(?:api|resource|fonts)(?:\/|$)/;
 const assetFolder = /^\/assets(?:\/|$)/;
@@ -27,15 +28,34 @@ const notBuiltPage = `<!doctype html>
 (or start everything with <code>npm start</code>) and reload this page.</p></body></html>
 `;
 
+/** The built files, found before the not-found handler gets the address. */
+const builtFiles: FastifyPluginAsync<{ webDist: string }> = async (app, { webDist }) => {
+  // RFC 9239 names JavaScript text/javascript; the library's type table still says application/.
+  app.addHook("onSend", async (_request, reply, payload) => {
+    if (reply.getHeader("content-type") === "application/javascript; charset=utf-8") {
+      reply.type("text/javascript; charset=utf-8");
+    }
+    return payload;
+  });
+  await app.register(fastifyStatic, {
+    ...fileSendOptions,
+    root: webDist,
+    prefix: "/",
+    decorateReply: false,
+    allowedPath: (path) => !otherServices.test(path) && isServablePath(path),
+    setHeaders: (response, path) => {
+      const asset = relative(webDist, path).startsWith(`assets${sep}`);
+      response.setHeader("cache-control", asset ? immutable : "no-cache");
+    },
+  });
+};
+
 const webApplication: FastifyPluginAsync<{ webDist: string }> = async (app, { webDist }) => {
   const indexFile = join(webDist, "index.html");
+  await app.register(builtFiles, { webDist });
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split("?", 1)[0];
     const reads = request.method === "GET" || request.method === "HEAD";
-    if (reads && !otherServices.test(path)) {
-      const file = await findFile(webDist, path);
-      if (file) return sendFile(request, reply, file, assetFolder.test(path) ? immutable : "no-cache");
-    }
     if (!reads || !isApplicationRoute(path)) {
       return reply.code(404).send({ status: "error", message: "Not found" });
     }
@@ -46,7 +66,7 @@ const webApplication: FastifyPluginAsync<{ webDist: string }> = async (app, { we
         .type("text/html; charset=utf-8")
         .send(notBuiltPage);
     }
-    return sendFile(request, reply, indexFile, "no-cache");
+    return reply.header("cache-control", "no-cache").sendFile("index.html", webDist);
   });
 };
 

@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { assetScript, build, indexHtml, type TestService } from "../../helper";
 
@@ -5,6 +7,16 @@ describe("the site base", () => {
   let service: TestService;
   beforeAll(async () => {
     service = await build();
+    const webDist = service.config.webDist;
+    mkdirSync(join(webDist, ".vite"), { recursive: true });
+    writeFileSync(join(webDist, ".vite", "manifest.json"), "{}");
+    writeFileSync(join(webDist, ".env"), "SECRET=1");
+    writeFileSync(join(webDist, ".secret.json"), "{}");
+    writeFileSync(join(webDist, "assets", "index-1a2b3c.css"), "body{}");
+    writeFileSync(join(webDist, "assets", "index-1a2b3c.js.map"), "{}");
+    writeFileSync(join(webDist, "favicon.svg"), "<svg/>");
+    writeFileSync(join(webDist, "manifest.webmanifest"), "{}");
+    writeFileSync(join(service.folder, "secret.json"), "{}");
   });
   afterAll(() => service.close());
 
@@ -38,6 +50,24 @@ describe("the site base", () => {
     expect(reply.body).toBe(assetScript);
   });
 
+  it.each([
+    ["/assets/index-1a2b3c.css", "text/css; charset=utf-8", "public, max-age=31536000, immutable"],
+    ["/assets/index-1a2b3c.js.map", "application/json; charset=utf-8", "public, max-age=31536000, immutable"],
+    ["/favicon.svg", "image/svg+xml", "no-cache"],
+    ["/manifest.webmanifest", "application/manifest+json", "no-cache"],
+    ["/index.html", "text/html; charset=utf-8", "no-cache"],
+  ])("serves %s as %s, cached with %s", async (url, type, cacheControl) => {
+    const reply = await service.app.inject({ method: "GET", url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers["content-type"]).toBe(type);
+    expect(reply.headers["cache-control"]).toBe(cacheControl);
+  });
+
+  it("answers a dotfile's address with the page, never the file", async () => {
+    const reply = await service.app.inject({ method: "GET", url: "/.env" });
+    expect(reply.body).toBe(indexHtml);
+  });
+
   it("answers a repeated request for an unchanged file with 304", async () => {
     const first = await service.app.inject({ method: "GET", url: "/assets/index-1a2b3c.js" });
     const etag = String(first.headers.etag);
@@ -67,11 +97,27 @@ describe("the site base", () => {
     ["POST", "/logo/42/"],
     ["GET", "/../package.json"],
     ["GET", "/%2e%2e/%2e%2e/package.json"],
+    ["GET", "/%2e%2e/secret.json"],
+    ["GET", "/assets/..%2F..%2Fsecret.json"],
+    ["GET", "/assets/%2e%2e%5c%2e%2e%5csecret.json"],
+    ["GET", "/.secret.json"],
+    ["GET", "/.vite/manifest.json"],
+    ["GET", "/assets"],
+    ["GET", "/assets/"],
+    ["GET", "/assets/index-1a2b3c.js%00.png"],
   ])("answers %s %s with a JSON 404", async (method, url) => {
     const reply = await service.app.inject({ method: method as "GET" | "POST", url });
     expect(reply.statusCode).toBe(404);
     expect(reply.json()).toEqual({ status: "error", message: "Not found" });
   });
+
+  it.each(["/assets/%E0%A4%A.js", "/resource/elements/%E0%A4%A.png"])(
+    "answers the malformed address %s with 400",
+    async (url) => {
+      const reply = await service.app.inject({ method: "GET", url });
+      expect(reply.statusCode).toBe(400);
+    },
+  );
 
   it("sends the security headers with the page", async () => {
     const reply = await service.app.inject({ method: "GET", url: "/" });

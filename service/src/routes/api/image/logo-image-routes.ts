@@ -1,6 +1,6 @@
 // A template's preview picture (image/logo/?id=), as shipped with the template.
+import { basename, dirname } from "node:path";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
-import { sendFile } from "../../../files/static-file";
 import { templateIdQuery } from "../../../schemas/logo-schemas";
 import { noSuchTemplate } from "../logo/logo-routes";
 
@@ -9,6 +9,7 @@ export const logoImageRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const template = await app.templates.details(request.query.id);
     if (!template) return reply.code(404).send({ status: "error", message: noSuchTemplate });
     reply.header("cross-origin-resource-policy", "cross-origin");
-    return sendFile(request, reply, template.previewFile, "public, max-age=86400");
+    const { previewFile } = template;
+    return reply.sendFile(basename(previewFile), dirname(previewFile), { cacheControl: true, maxAge: "1d" });
   });
 };

@@ -14,6 +14,7 @@ describe("image/logo/", () => {
       const reply = await fetch(`${started.client.base}api/image/logo/?id=${template.id}`);
       expect(reply.status).toBe(200);
       expect(reply.headers.get("content-type")).toBe("image/png");
+      expect(reply.headers.get("cache-control")).toBe("public, max-age=86400");
       const { width, height } = await sharp(Buffer.from(await reply.arrayBuffer())).metadata();
       expect({ width, height }).toEqual({ width: 480, height: 360 });
     }
