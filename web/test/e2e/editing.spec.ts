@@ -91,15 +91,7 @@ test("a design arranged by mouse and keyboard survives undo, redo and a reload",
   await page.mouse.down();
   await page.mouse.up();
   await expect(page.getByRole("button", { name: "Break Apart" })).toBeVisible();
-  // Selecting binds the settings pages to B, which may load a font and record a change when it is in;
-  // let that settle, so that the drag below is one change of its own.
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.fonts].some((face) => face.family === "Roboto" && face.status === "loaded"),
-      ),
-    )
-    .toBe(true);
+  // The selection reaches the view state on the next turn; let it, so the drag below starts clean.
   await page.evaluate(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)));
 
   await page.mouse.down();
