@@ -148,9 +148,12 @@ describe("ebFontSelect", () => {
   it("closes on a tap on its backdrop", async () => {
     show({ backdrop: true });
     await openList();
-    expect(Math.round(panel().element().getBoundingClientRect().right)).toBe(window.innerWidth);
+    // Both come in with an animation: wait for its end rather than racing it.
+    await expect
+      .poll(() => Math.round(panel().element().getBoundingClientRect().right))
+      .toBe(window.innerWidth);
     const backdrop = document.querySelector<HTMLElement>(".MuiBackdrop-root");
-    expect(backdrop && getComputedStyle(backdrop).opacity).toBe("1");
+    await expect.poll(() => backdrop && getComputedStyle(backdrop).opacity).toBe("1");
     await userEvent.click(document.body, { position: { x: 20, y: 20 } });
     await closed();
   });
