@@ -57,6 +57,14 @@ function guideLineAt(page: Page, x: number, y: number): Promise<boolean> {
   );
 }
 
+/**
+ * Lets the page run the work it deferred to its next turn (the view state after a selection, the
+ * history snapshot after a change): a timer queued now runs after those already queued.
+ */
+function afterPageTurn(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
 async function openApplication(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.getByTestId("splash-screen")).toHaveCount(0);
@@ -91,8 +99,10 @@ test("a design arranged by mouse and keyboard survives undo, redo and a reload",
   await page.mouse.down();
   await page.mouse.up();
   await expect(page.getByRole("button", { name: "Break Apart" })).toBeVisible();
-  // The selection reaches the view state on the next turn; let it, so the drag below starts clean.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0)));
+  // The selection reaches the view state on the next turn, and the snapshots of what the settings
+  // pages write on it one turn later; let both pass, so the drag below is a change of its own.
+  await afterPageTurn(page);
+  await afterPageTurn(page);
 
   await page.mouse.down();
   for (let x = 420; x > 162; x -= 20) await moveTo(x, 340);
@@ -100,6 +110,8 @@ test("a design arranged by mouse and keyboard survives undo, redo and a reload",
   await expect.poll(() => guideLineAt(page, 160, 250)).toBe(true);
   await page.mouse.up();
   await expect.poll(() => guideLineAt(page, 160, 250)).toBe(false);
+  // The drag's snapshot is taken on the next turn; a person's next key comes long after it.
+  await afterPageTurn(page);
   const dragged = { left: 120, top: 300 };
   expect((await positions(page))[1]).toEqual(dragged);
 
