@@ -133,9 +133,9 @@ describe("ebFontSelect", () => {
   it("closes on a tap outside the panel, but not on a tap inside it or in the category menu", async () => {
     show({ mode: "side-left" });
     await openList();
-    const box = panel().element().getBoundingClientRect();
-    expect(box.left).toBe(0);
-    expect(box.height).toBe(window.innerHeight);
+    // The panel slides in: wait for it to rest at the edge rather than racing the animation.
+    await expect.poll(() => panel().element().getBoundingClientRect().left).toBe(0);
+    expect(panel().element().getBoundingClientRect().height).toBe(window.innerHeight);
     await page.getByLabelText("Search Font").click();
     await page.getByRole("combobox", { name: "Category" }).click();
     await page.getByRole("option", { name: "Serif", exact: true }).click();
