@@ -23,6 +23,8 @@ export default defineConfig({
           name: "browser",
           include: ["scripts/**/*.browser.test.{ts,tsx}"],
           testTimeout: 20000,
+          // Animations and deferred work finish later on a loaded machine; a poll waits up to 5 s.
+          expect: { poll: { timeout: 5000 } },
           browser: {
             enabled: true,
             headless: true,
