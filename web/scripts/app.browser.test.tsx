@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { beforeAll, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { canvasBlaz } from "./canvas/canvas-blaz";
@@ -5,6 +6,7 @@ import { afterNextTurn } from "./core/next-turn";
 import { SimulatedDevice } from "./core/platform/simulated-device";
 import { sidenav } from "./core/sidenav";
 import { type StartedApplication, startApplication } from "./core/start-application";
+import { user } from "./core/user";
 import { setViewState, viewState } from "./core/view-state";
 
 const device = new SimulatedDevice();
@@ -77,10 +79,15 @@ describe("side panels from the toolbar", () => {
   });
 
   it("opens the user panel from the account button while somebody is logged in", async () => {
-    setViewState({ user: { data: { id: 1, name: "Ann", avatar: "", logo_count: 0 } } });
+    expect(viewState.user).toBe(user);
+    runInAction(() => {
+      user.data = { id: 1, name: "Ann", avatar: "", logo_count: 0 };
+    });
     await page.getByRole("button", { name: "login" }).click();
     await expect.element(panel("user")).toBeVisible();
-    setViewState({ user: { data: false } });
+    runInAction(() => {
+      user.data = false;
+    });
     await expect.poll(() => panel("user").query()).toBeNull();
     expect(sidenav.isOpen("login-register")).toBe(false);
     sidenav.close("user");

@@ -1,5 +1,5 @@
-// The frame's controller: publishes the service addresses, the option defaults and the panel closer in
-// the view state, and follows the soft keyboard so that the bottom bars stay above it.
+// The frame's controller: publishes the service addresses, the session, the option defaults and the
+// panel closer in the view state, and follows the soft keyboard so that the bottom bars stay above it.
 import { runInAction, toJS } from "mobx";
 import { canvasAccessor } from "../canvas/canvas-accessor";
 import { adService } from "./ad-service";
@@ -8,6 +8,7 @@ import { config } from "./config";
 import { nextTurn } from "./next-turn";
 import type { Platform } from "./platform/platform";
 import { type PanelName, sidenav } from "./sidenav";
+import { user } from "./user";
 import { setViewState, viewState } from "./view-state";
 
 export class AppMainController {
@@ -19,6 +20,7 @@ export class AppMainController {
       viewState.apiUrl = `${baseAddress}api/`;
       viewState.resourceUrl = `${baseAddress}resource/`;
       viewState.webSiteUrl = baseAddress;
+      viewState.user = user;
     });
     adService.init();
     runInAction(() => {

@@ -1,4 +1,6 @@
-// Somebody is logged in while the session published in the view state has truthy `data`.
-export function isLoggedIn(user: unknown): boolean {
-  return typeof user === "object" && user !== null && Boolean((user as { data?: unknown }).data);
+// Somebody is logged in while the session published in the view state has a user record.
+import type { UserSession } from "./user";
+
+export function isLoggedIn(user: UserSession | undefined): boolean {
+  return Boolean(user?.data);
 }

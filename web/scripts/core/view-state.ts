@@ -4,6 +4,7 @@ import type { FabricObject, Group } from "fabric";
 import { action, observable, observableRef } from "mobx";
 import type { ColorGroup } from "../layout/bars/bottom-bar/color-key";
 import type { PanelName } from "./sidenav";
+import type { UserSession } from "./user";
 
 export type Nested = { [key: string]: unknown };
 
@@ -22,7 +23,8 @@ export interface ViewState {
   premiumLogosRequest: number;
   option: Nested;
   default: { option?: Nested } & Nested;
-  user: unknown;
+  /** The session service, published by the frame's controller at start. */
+  user: UserSession | undefined;
   closeSidenav: ((name: PanelName) => void) | undefined;
   keyboardOffset: string;
   mainMenuSection: MainMenuSection;
