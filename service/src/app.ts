@@ -22,7 +22,7 @@ import { formBodyPlugin } from "./plugins/external/form-body";
 import { rateLimitPlugin } from "./plugins/external/rate-limit";
 import { securityHeadersPlugin } from "./plugins/external/security-headers";
 import { staticFilesPlugin } from "./plugins/external/static-files";
-import { serializeRequest } from "./request-log";
+import { RequestLines, serializeRequest } from "./request-log";
 import { contactRoutes } from "./routes/api/contact/submit";
 import { designRoutes } from "./routes/api/design/design-routes";
 import { publishRoutes } from "./routes/api/functions/publish-my-logo";
@@ -36,6 +36,7 @@ import { paymentRoutes } from "./routes/api/payments/payment-routes";
 import { userRoutes } from "./routes/api/user/user-routes";
 import { fontRoutes } from "./routes/fonts";
 import { accountPages } from "./routes/pages/account-pages";
+import { helpPageRoutes } from "./routes/pages/help-page";
 import { sandboxCheckoutRoutes } from "./routes/pages/sandbox-checkout";
 import { templatePageRoutes } from "./routes/pages/template-page";
 import { webApplicationPlugin } from "./routes/pages/web-application";
@@ -65,6 +66,7 @@ export async function build({ config, plugins = [], logStream }: BuildOptions): 
       serializers: { req: serializeRequest },
       ...(logStream ? { stream: logStream } : {}),
     },
+    ...(config.logFormat === "pretty" ? { logController: new RequestLines(config.slowRequestMs) } : {}),
     // Only the routes that carry a design take up to config.bodyLimit.
     bodyLimit: requestBodyLimit,
     trustProxy: config.trustProxy,
@@ -72,7 +74,10 @@ export async function build({ config, plugins = [], logStream }: BuildOptions): 
   app.decorate("config", config);
   app.setErrorHandler(handleError);
 
-  await app.register(securityHeadersPlugin, { publicBaseUrl: config.publicBaseUrl });
+  await app.register(securityHeadersPlugin, {
+    publicBaseUrl: config.publicBaseUrl,
+    siteOrigins: config.siteOrigins,
+  });
   await app.register(rateLimitPlugin);
   await app.register(formBodyPlugin);
   await app.register(staticFilesPlugin);
@@ -100,6 +105,7 @@ export async function build({ config, plugins = [], logStream }: BuildOptions): 
   await app.register(iconImageRoutes);
   await app.register(logoImageRoutes);
   await app.register(templatePageRoutes);
+  await app.register(helpPageRoutes);
   await app.register(sandboxCheckoutRoutes);
   await app.register(resourceRoutes, { dataDir: config.dataDir });
   await app.register(userRoutes);

@@ -2,6 +2,7 @@
 // the service runs as it is, on one machine, with nothing outside it.
 import { isAbsolute, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { siteOrigins } from "./site-origins";
 
 /** The repository root: service/src/ is two folders below it. */
 export const repositoryRoot = fileURLToPath(new URL("../../", import.meta.url));
@@ -10,6 +11,8 @@ export type DatabaseSetting = { kind: "sqlite"; file: string } | { kind: "postgr
 
 export const logLevels = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
 export type LogLevel = (typeof logLevels)[number];
+/** pretty: a few short lines for a person; json: every entry, for a log collector. */
+export type LogFormat = "pretty" | "json";
 
 export interface Config {
   port: number;
@@ -22,12 +25,22 @@ export interface Config {
   /** The built web application. */
   webDist: string;
   logLevel: LogLevel;
+  /** Unset: pretty when the output is a terminal, JSON otherwise. */
+  logFormat: LogFormat | undefined;
+  /** A request that takes longer is logged as slow. */
+  slowRequestMs: number;
   /** Largest request body in bytes: a design travels with two base64 PNG renderings. */
   bodyLimit: number;
   /** Take the client address from X-Forwarded-For, as behind a load balancer. */
   trustProxy: boolean;
-  /** Origins to which a payment page may send the browser back; the service's own site by default. */
+  /** Where the service's own site may be open: the public origin, and for local use its loopback forms
+   * and this machine's other addresses. The page policy lets pages load from any of them. */
+  siteOrigins: string[];
+  /** Origins to which a payment page or a sign-in may send the browser back: the site's own and any
+   * others the settings list. */
   allowedReturnOrigins: string[];
+  /** Every limit is counted in this Redis, shared by all instances; in the process when unset. */
+  redisUrl: string | undefined;
   /** Signs session tokens; when unset, a secret generated once is kept in the data folder. */
   jwtSecret: string | undefined;
   /** How long a session token stays valid. */
@@ -125,11 +138,26 @@ function origin(name: string, text: string): string {
   return address.origin;
 }
 
-function originList(env: Environment, name: string, fallback: string): string[] {
-  const text = setting(env, name);
-  if (text === undefined) return [new URL(fallback).origin];
-  const entries = text.split(",").map((entry) => entry.trim());
-  return entries.filter((entry) => entry !== "").map((entry) => origin(name, entry));
+function originList(env: Environment, name: string, own: readonly string[]): string[] {
+  const entries = (setting(env, name) ?? "").split(",").map((entry) => entry.trim());
+  const listed = entries.filter((entry) => entry !== "").map((entry) => origin(name, entry));
+  return [...new Set([...own, ...listed])];
+}
+
+function logFormat(env: Environment): LogFormat | undefined {
+  const text = setting(env, "LOG_FORMAT");
+  if (text === undefined || text === "pretty" || text === "json") return text;
+  throw new ConfigError(`LOG_FORMAT must be pretty or json, not "${text}"`);
+}
+
+function redisServer(env: Environment): string | undefined {
+  const text = setting(env, "REDIS_URL");
+  if (text !== undefined && !/^rediss?:\/\/./.test(text)) {
+    throw new ConfigError(
+      "REDIS_URL must be a redis:// or rediss:// address; leave it unset for one instance",
+    );
+  }
+  return text;
 }
 
 function secret(env: Environment, name: string): string | undefined {
@@ -164,6 +192,7 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
   const port = wholeNumber(env, "PORT", 8080, 0, 65535);
   const dataDir = folder(env, "DATA_DIR", resolve(repositoryRoot, "data"), cwd);
   const publicBaseUrl = baseAddress(env, port);
+  const ownOrigins = siteOrigins(publicBaseUrl);
   return {
     port,
     host: setting(env, "HOST") ?? "0.0.0.0",
@@ -172,9 +201,13 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
     database: databaseSetting(env, dataDir),
     webDist: folder(env, "WEB_DIST", resolve(repositoryRoot, "web/dist"), cwd),
     logLevel: logLevel(env),
+    logFormat: logFormat(env),
+    slowRequestMs: wholeNumber(env, "SLOW_REQUEST_MS", 1000, 1, 3_600_000),
     bodyLimit: wholeNumber(env, "BODY_LIMIT_MB", 20, 1, 1024) * 1024 * 1024,
     trustProxy: flag(env, "TRUST_PROXY"),
-    allowedReturnOrigins: originList(env, "ALLOWED_RETURN_ORIGINS", publicBaseUrl),
+    siteOrigins: ownOrigins,
+    allowedReturnOrigins: originList(env, "ALLOWED_RETURN_ORIGINS", ownOrigins),
+    redisUrl: redisServer(env),
     jwtSecret: secret(env, "JWT_SECRET"),
     sessionDays: wholeNumber(env, "SESSION_DAYS", 30, 1, 365),
     smtpUrl: mailServer(env),

@@ -3,15 +3,22 @@
 // redirects a visitor to an address a stranger chose.
 const longestAddress = 2048;
 
-export function isAllowedReturnAddress(address: string, allowedOrigins: readonly string[]): boolean {
-  if (address.length > longestAddress) return false;
+/** The address as the service must store and use it (the parser's form: a tab or line break the parser
+ * drops is gone from it too), or undefined when it is not allowed. */
+export function checkedReturnAddress(address: string, allowedOrigins: readonly string[]): string | undefined {
+  if (address.length > longestAddress) return undefined;
   let parsed: URL;
   try {
     parsed = new URL(address);
   } catch {
-    return false;
+    return undefined;
   }
-  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return false;
-  if (parsed.username || parsed.password) return false;
-  return allowedOrigins.includes(parsed.origin);
+  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return undefined;
+  if (parsed.username || parsed.password) return undefined;
+  if (!allowedOrigins.includes(parsed.origin) || parsed.href.length > longestAddress) return undefined;
+  return parsed.href;
+}
+
+export function isAllowedReturnAddress(address: string, allowedOrigins: readonly string[]): boolean {
+  return checkedReturnAddress(address, allowedOrigins) !== undefined;
 }

@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { ConfigError, loadConfig, repositoryRoot } from "../src/config";
+import { siteOrigins } from "../src/site-origins";
 
 describe("loadConfig", () => {
   it("runs on defaults alone", () => {
@@ -12,9 +13,13 @@ describe("loadConfig", () => {
       database: { kind: "sqlite", file: join(repositoryRoot, "data", "emblazo.sqlite") },
       webDist: join(repositoryRoot, "web", "dist"),
       logLevel: "info",
+      logFormat: undefined,
+      slowRequestMs: 1000,
       bodyLimit: 20 * 1024 * 1024,
       trustProxy: false,
-      allowedReturnOrigins: ["http://localhost:8080"],
+      siteOrigins: siteOrigins("http://localhost:8080/"),
+      allowedReturnOrigins: siteOrigins("http://localhost:8080/"),
+      redisUrl: undefined,
       jwtSecret: undefined,
       sessionDays: 30,
       smtpUrl: undefined,
@@ -36,6 +41,9 @@ describe("loadConfig", () => {
         DATABASE_URL: "postgres://user:secret@db/emblazo",
         WEB_DIST: "/srv/web",
         LOG_LEVEL: "warn",
+        LOG_FORMAT: "json",
+        SLOW_REQUEST_MS: "250",
+        REDIS_URL: "redis://:secret@cache:6379/2",
         BODY_LIMIT_MB: "5",
         TRUST_PROXY: "true",
         JWT_SECRET: "a secret of at least thirty-two characters",
@@ -58,9 +66,13 @@ describe("loadConfig", () => {
       database: { kind: "postgres", url: "postgres://user:secret@db/emblazo" },
       webDist: "/srv/web",
       logLevel: "warn",
+      logFormat: "json",
+      slowRequestMs: 250,
       bodyLimit: 5 * 1024 * 1024,
       trustProxy: true,
+      siteOrigins: ["https://logos.example"],
       allowedReturnOrigins: ["https://logos.example"],
+      redisUrl: "redis://:secret@cache:6379/2",
       jwtSecret: "a secret of at least thirty-two characters",
       sessionDays: 7,
       smtpUrl: "smtps://mailer:secret@mail.example",
@@ -72,8 +84,11 @@ describe("loadConfig", () => {
     });
   });
 
-  it("reads the allowed return origins as a list", () => {
-    const config = loadConfig({ ALLOWED_RETURN_ORIGINS: " https://Logos.example , http://localhost/,, " });
+  it("reads the allowed return origins as a list, after the site's own", () => {
+    const config = loadConfig({
+      PUBLIC_BASE_URL: "https://logos.example/",
+      ALLOWED_RETURN_ORIGINS: " https://Logos.example , http://localhost/,, ",
+    });
     expect(config.allowedReturnOrigins).toEqual(["https://logos.example", "http://localhost"]);
   });
 
@@ -90,6 +105,9 @@ describe("loadConfig", () => {
     ["PUBLIC_BASE_URL", "ftp://logos.example/", "PUBLIC_BASE_URL must be an http(s) address"],
     ["DATABASE_URL", "mysql://db/emblazo", "DATABASE_URL must be a postgres:// address"],
     ["LOG_LEVEL", "loud", "LOG_LEVEL must be one of"],
+    ["LOG_FORMAT", "colourful", "LOG_FORMAT must be pretty or json"],
+    ["SLOW_REQUEST_MS", "0", "SLOW_REQUEST_MS must be a whole number from 1 to 3600000"],
+    ["REDIS_URL", "cache:6379", "REDIS_URL must be a redis:// or rediss:// address"],
     ["TRUST_PROXY", "maybe", "TRUST_PROXY must be true or false"],
     ["JWT_SECRET", "short", "JWT_SECRET must be at least 32 characters long"],
     ["SESSION_DAYS", "0", "SESSION_DAYS must be a whole number from 1 to 365"],

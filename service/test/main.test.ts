@@ -40,14 +40,37 @@ describe("the service process", () => {
       const port = await freePort();
       const { child, output } = startService({ PORT: String(port), HOST: "127.0.0.1", LOG_LEVEL: "info" });
       const exited = exitOf(child);
-      await until(() => output().includes("Server listening") || child.exitCode !== null);
+      await until(() => output().includes("Emblazo is ready") || child.exitCode !== null);
       const reply = await fetch(`http://127.0.0.1:${port}/api/health`);
       expect(await reply.json()).toEqual({ status: "success" });
       child.kill(signal);
       expect(await exited).toBe(0);
       expect(output()).toContain("shutting down");
+      expect(output()).toContain('"msg":"stopped"');
     },
   );
+
+  it("writes short lines for a person when asked: the start report, failed requests, the stop", async () => {
+    const port = await freePort();
+    const { child, output } = startService({ PORT: String(port), HOST: "127.0.0.1", LOG_FORMAT: "pretty" });
+    const exited = exitOf(child);
+    await until(() => output().includes("Limits:") || child.exitCode !== null);
+    await fetch(`http://127.0.0.1:${port}/api/health`);
+    await fetch(`http://127.0.0.1:${port}/api/nothing`);
+    await until(() => output().includes("/api/nothing"));
+    child.kill("SIGTERM");
+    expect(await exited).toBe(0);
+    const lines = output().trim().split("\n");
+    expect(lines.filter((line) => line.includes("INFO: Emblazo is ready"))).toEqual([
+      expect.stringMatching(
+        new RegExp(`^\\[[\\d:]+\\] INFO: Emblazo is ready: open http://localhost:${port}/$`),
+      ),
+    ]);
+    expect(lines).toContainEqual(expect.stringMatching(/WARN: GET \/api\/nothing 404 \(\d+ ms\)$/));
+    expect(lines.at(-1)).toMatch(/INFO: stopped$/);
+    expect(output()).not.toContain("/api/health");
+    expect(output()).not.toContain('{"level"');
+  });
 
   it("refuses to start on an unusable setting and says why", async () => {
     const { child, output } = startService({ PORT: "eighty" });

@@ -31,3 +31,36 @@ describe("the request log", () => {
     }
   });
 });
+
+describe("the pretty log's request lines", () => {
+  it("has one short line for each failed or slow request and nothing for the rest", async () => {
+    const lines: string[] = [];
+    const service = await build({
+      log: { level: "info", lines },
+      env: { LOG_FORMAT: "pretty", SLOW_REQUEST_MS: "20" },
+      plugins: [
+        async (app) => {
+          app.get("/test/slow", async () => {
+            await new Promise((resolve) => setTimeout(resolve, 40));
+            return { status: "success" };
+          });
+        },
+      ],
+    });
+    try {
+      lines.length = 0;
+      for (const url of ["/api/health", "/api/nothing", "/test/slow", "/checkout/sandbox/x?token=s3cr3t"]) {
+        await service.app.inject({ method: "GET", url });
+      }
+      const entries = lines.map((line) => JSON.parse(line) as { level: number; msg: string });
+      expect(entries.map((entry) => entry.msg.replace(/\(\d+ ms/, "(… ms"))).toEqual([
+        "GET /api/nothing 404 (… ms)",
+        "GET /test/slow 200 (… ms, slow)",
+        "GET /checkout/sandbox/x?token=[hidden] 400 (… ms)",
+      ]);
+      expect(entries.every((entry) => entry.level === 40)).toBe(true);
+    } finally {
+      await service.close();
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isAllowedReturnAddress } from "../src/return-address";
+import { checkedReturnAddress, isAllowedReturnAddress } from "../src/return-address";
 
 describe("isAllowedReturnAddress", () => {
   const allowed = ["https://emblazo.example", "http://localhost"];
@@ -17,5 +17,26 @@ describe("isAllowedReturnAddress", () => {
     [`https://emblazo.example/${"a".repeat(2100)}`, false],
   ])("%s: %s", (address, expected) => {
     expect(isAllowedReturnAddress(address, allowed)).toBe(expected);
+  });
+});
+
+describe("checkedReturnAddress", () => {
+  it.each([
+    ["as it came", "https://emblazo.example/payment/", "https://emblazo.example/payment/"],
+    [
+      "without the line break and tab the parser drops",
+      "https://emblazo.exa\nmple/pay\tment/",
+      "https://emblazo.example/payment/",
+    ],
+    ["with its host in lower case", "https://Emblazo.Example/payment/", "https://emblazo.example/payment/"],
+    ["with a space encoded", "https://emblazo.example/pay ment/", "https://emblazo.example/pay%20ment/"],
+  ])("gives the address to store %s", (_case, address, stored) => {
+    expect(checkedReturnAddress(address, ["https://emblazo.example"])).toBe(stored);
+  });
+
+  it("gives nothing for an address it refuses", () => {
+    expect(
+      checkedReturnAddress("https://evil.example/payment/", ["https://emblazo.example"]),
+    ).toBeUndefined();
   });
 });

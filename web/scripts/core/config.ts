@@ -10,9 +10,11 @@ function pageOrigin(): string {
   return typeof location === "undefined" ? "http://localhost:8080/" : `${location.origin}/`;
 }
 
+const baseAddress = withSlash(env.VITE_BASE_ADDRESS || pageOrigin());
+
 export const config = {
   /** The design service's base address, ending in "/". */
-  baseAddress: withSlash(env.VITE_BASE_ADDRESS || pageOrigin()),
+  baseAddress,
   /** Where the web-font loader fetches font files: the design service's /fonts/ unless set. */
   get fontHost(): string {
     return withSlash(env.VITE_FONT_HOST || `${this.baseAddress}fonts/`);
@@ -22,7 +24,8 @@ export const config = {
   analyticsTrackingId: env.VITE_ANALYTICS_TRACKING_ID || "EMB-SANDBOX-1",
   analyticsViewName: env.VITE_ANALYTICS_VIEW_NAME || "Emblazo phone app",
   contactEmail: env.VITE_CONTACT_EMAIL || "hello@emblazo.example",
-  webSiteAddress: env.VITE_WEBSITE_ADDRESS || pageOrigin(),
+  /** Opened by "About and Help": the product's help page on its web site. */
+  webSiteAddress: env.VITE_WEBSITE_ADDRESS || `${baseAddress}help`,
   googleClientId: env.VITE_GOOGLE_CLIENT_ID || "emblazo-sandbox-google",
   facebookAppId: env.VITE_FACEBOOK_APP_ID || "emblazo-sandbox-facebook",
 };

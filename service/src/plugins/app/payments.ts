@@ -4,7 +4,7 @@
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
 import fp from "fastify-plugin";
 import type { Kysely, Selectable } from "kysely";
-import { isAllowedReturnAddress } from "../../return-address";
+import { checkedReturnAddress } from "../../return-address";
 import type { Database } from "../external/database-schema";
 import { boughtDesign } from "./payments-bought-design";
 import { type PaymentProvider, sandboxProvider } from "./payments-provider";
@@ -95,9 +95,8 @@ export function paymentsService(
   return {
     async create({ userId, logoId, returnUrl }) {
       if (!userId) return { refused: paymentMessages.notLoggedIn };
-      if (!isAllowedReturnAddress(returnUrl, options.allowedReturnOrigins)) {
-        return { refused: paymentMessages.returnAddress };
-      }
+      const returnAddress = checkedReturnAddress(returnUrl, options.allowedReturnOrigins);
+      if (!returnAddress) return { refused: paymentMessages.returnAddress };
       const template = await options.templates.get(logoId);
       if (!template?.premium) return { refused: paymentMessages.notForSale };
       if (await options.purchases.hasBought(userId, template.id)) {
@@ -112,7 +111,7 @@ export function paymentsService(
           user_id: userId,
           template_id: template.id,
           price: template.price,
-          return_url: returnUrl,
+          return_url: returnAddress,
           state: "open",
           created_at: new Date(now()).toISOString(),
           completed_at: null,

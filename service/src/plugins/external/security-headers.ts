@@ -1,12 +1,21 @@
 // Security headers on every reply. The policy lets the application run as built: its own scripts only,
 // inline styles (MUI's emotion writes them), pictures from data: and blob: (canvas renderings and
-// imported files), fonts from the service itself.
+// imported files), fonts from the service itself. Pictures and downloads the service hands out start
+// with its public address, so a page opened at another of the site's addresses (127.0.0.1 for
+// localhost) may load them from every one of the site's origins.
 import helmet, { type FastifyHelmetOptions } from "@fastify/helmet";
 import Fastify from "fastify";
 import fp from "fastify-plugin";
 
-export function securityHeaderOptions(publicBaseUrl: string): FastifyHelmetOptions {
+export interface SiteAddresses {
+  publicBaseUrl: string;
+  siteOrigins: readonly string[];
+}
+
+export function securityHeaderOptions({ publicBaseUrl, siteOrigins }: SiteAddresses): FastifyHelmetOptions {
   const overHttps = publicBaseUrl.startsWith("https:");
+  // A policy's sources cannot name an IPv6 address; a page open at one still has 'self'.
+  const site = siteOrigins.filter((origin) => !new URL(origin).hostname.startsWith("["));
   return {
     global: true,
     contentSecurityPolicy: {
@@ -17,9 +26,9 @@ export function securityHeaderOptions(publicBaseUrl: string): FastifyHelmetOptio
         "script-src": ["'self'"],
         "script-src-attr": ["'none'"],
         "style-src": ["'self'", "'unsafe-inline'"],
-        "img-src": ["'self'", "data:", "blob:"],
+        "img-src": ["'self'", "data:", "blob:", ...site],
         "font-src": ["'self'", "data:"],
-        "connect-src": ["'self'", "data:", "blob:"],
+        "connect-src": ["'self'", "data:", "blob:", ...site],
         "worker-src": ["'self'", "blob:"],
         "object-src": ["'none'"],
         "frame-ancestors": ["'self'"],
@@ -37,9 +46,9 @@ export function securityHeaderOptions(publicBaseUrl: string): FastifyHelmetOptio
 
 /** The headers the policy puts on a reply. They are the same on every reply, so they are worked out
  * once: building them per request took two thirds of the time of a small reply. */
-export async function securityHeaders(publicBaseUrl: string): Promise<Record<string, string>> {
+export async function securityHeaders(site: SiteAddresses): Promise<Record<string, string>> {
   const probe = Fastify({ logger: false });
-  await probe.register(helmet, securityHeaderOptions(publicBaseUrl));
+  await probe.register(helmet, securityHeaderOptions(site));
   probe.get("/", async (_request, reply) => reply.send(""));
   const { headers } = await probe.inject({ method: "GET", url: "/" });
   await probe.close();
@@ -52,8 +61,8 @@ export async function securityHeaders(publicBaseUrl: string): Promise<Record<str
 }
 
 export const securityHeadersPlugin = fp(
-  async (app, options: { publicBaseUrl: string }) => {
-    const headers = await securityHeaders(options.publicBaseUrl);
+  async (app, site: SiteAddresses) => {
+    const headers = await securityHeaders(site);
     app.addHook("onRequest", (_request, reply, done) => {
       reply.headers(headers);
       done();

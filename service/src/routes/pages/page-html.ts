@@ -17,7 +17,9 @@ const style = `body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem
 h1{font-size:1.5rem}label{display:block;margin:.75rem 0 .25rem}input{font:inherit;padding:.4rem;width:100%;box-sizing:border-box}
 button{font:inherit;padding:.5rem 1.25rem;margin:1rem .5rem 0 0}.error{color:#b00020}
 ul.designs{list-style:none;padding:0;display:grid;grid-template-columns:repeat(auto-fill,minmax(10rem,1fr));gap:1rem}
-img{max-width:100%;height:auto;border:1px solid #e0e0e0}`;
+img{max-width:100%;height:auto;border:1px solid #e0e0e0}
+table{border-collapse:collapse}th,td{text-align:left;padding:.3rem .75rem .3rem 0;border-bottom:1px solid #e0e0e0}
+dt{font-weight:600;margin-top:.75rem}dd{margin-left:0}`;
 
 /** A whole page; `body` must already be escaped markup. */
 export function pageHtml(title: string, body: string): string {

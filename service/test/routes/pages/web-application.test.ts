@@ -123,7 +123,11 @@ describe("the site base", () => {
     const reply = await service.app.inject({ method: "GET", url: "/" });
     const policy = String(reply.headers["content-security-policy"]);
     expect(policy).toContain("script-src 'self'");
-    expect(policy).toContain("img-src 'self' data: blob:");
+    // The pictures the service hands out start with its public address, whichever the page is open at.
+    const site = service.config.siteOrigins.filter((origin) => !origin.includes("[")).join(" ");
+    expect(site).toContain(new URL(service.config.publicBaseUrl).origin);
+    expect(policy).toContain(`img-src 'self' data: blob: ${site}`);
+    expect(policy).toContain(`connect-src 'self' data: blob: ${site}`);
     expect(policy).toContain("style-src 'self' 'unsafe-inline'");
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("base-uri 'none'");

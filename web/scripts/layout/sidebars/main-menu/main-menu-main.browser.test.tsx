@@ -93,9 +93,9 @@ describe("the list", () => {
     expect(viewState.mainMenuSection).toBe(section);
   });
 
-  it("opens the product's web site in the system browser", async () => {
+  it("opens the product's help page in the system browser", async () => {
     await menu().getByRole("button", { name: "About and Help" }).click();
-    expect(device.systemBrowserAddresses).toEqual([config.webSiteAddress]);
+    expect(device.systemBrowserAddresses).toEqual([`${config.baseAddress}help`]);
   });
 
   it("returns to the main list whenever the panel closes", async () => {

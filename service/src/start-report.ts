@@ -1,0 +1,63 @@
+// What the start says once the service listens, one line each: the address to open, what the data
+// lives in, and which outside services are real and which are stand-ins. Every facility that can run
+// on a stand-in has its line here.
+import type { Config, DatabaseSetting } from "./config";
+import { isLoopbackHost } from "./site-origins";
+
+/** An address as it may be shown: without its password. */
+function shown(address: string): string {
+  const url = new URL(address);
+  url.password = "";
+  return url.href.replace(/\/$/, "");
+}
+
+function databaseLine(database: DatabaseSetting): string {
+  return database.kind === "sqlite"
+    ? `Database: SQLite file ${database.file}`
+    : `Database: PostgreSQL at ${shown(database.url)}`;
+}
+
+/** Links the service hands out start with the public address, which another device must be able to
+ * reach: a loopback one it cannot. */
+function otherDevicesLine(config: Config): string[] {
+  const reachable = ["0.0.0.0", "::"].includes(config.host);
+  const machine = config.siteOrigins.find((origin) => !isLoopbackHost(new URL(origin).hostname));
+  if (!reachable || !machine || !isLoopbackHost(new URL(config.publicBaseUrl).hostname)) return [];
+  return [`From another device: set PUBLIC_BASE_URL to this machine's address, such as ${machine}/`];
+}
+
+function signInLine(config: Config): string {
+  const google = config.googleClientId ? "Google" : "Google stand-in";
+  const facebook = config.facebookApp ? "Facebook" : "Facebook stand-in";
+  return `Sign-in: ${google}, ${facebook}, Twitter stand-in`;
+}
+
+function paymentsLine(): string {
+  return "Payments: sandbox checkout stand-in (no money changes hands)";
+}
+
+function limitsLine(config: Config): string {
+  return config.redisUrl
+    ? `Limits: shared through Redis at ${shown(config.redisUrl)}`
+    : "Limits: counted in this process";
+}
+
+function logLine(config: Config): string[] {
+  if (config.logFormat !== "pretty") return [];
+  return [
+    `Log: one line per failed request or one slower than ${config.slowRequestMs} ms (LOG_FORMAT=json logs every request)`,
+  ];
+}
+
+export function startReport(config: Config): string[] {
+  return [
+    `Emblazo is ready: open ${config.publicBaseUrl}`,
+    ...otherDevicesLine(config),
+    databaseLine(config.database),
+    `Data folder: ${config.dataDir}`,
+    signInLine(config),
+    paymentsLine(),
+    limitsLine(config),
+    ...logLine(config),
+  ];
+}
