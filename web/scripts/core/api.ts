@@ -49,14 +49,21 @@ type RecordEndpointName = {
   [Name in EndpointName]: (typeof endpoints)[Name]["reply"] extends "record" ? Name : never;
 }[EndpointName];
 
+/** Why a request ran no handler: the HTTP status (none when no reply came) and the service's message. */
+export interface RequestFailure {
+  status: number | undefined;
+  message: string | undefined;
+}
+
 /**
  * Sends the request; the handler receives the reply. The promise tells a caller that must stop a
  * progress circle whether the handler ran (true) or the request failed (false); it rejects only when
- * the handler itself throws.
+ * the handler itself throws. A caller that explains a failure to the user passes `onFailure`.
  */
 export type EntryCall<Name extends EndpointName> = (
   record: EndpointRequests[Name],
   handler: (reply: EndpointReplies[Name]) => void,
+  onFailure?: (failure: RequestFailure) => void,
 ) => Promise<boolean>;
 
 export type ApiEntry<Name extends EndpointName> = (typeof endpoints)[Name]["form"] extends "query"
@@ -77,7 +84,7 @@ export type Api = Entries & {
   readonly transformRequest: typeof transformRequest;
 };
 
-type Delivery = { body: unknown } | undefined;
+type Delivery = { body: unknown } | { failure: RequestFailure };
 
 function apiBase(): string {
   return viewState.apiUrl || `${config.baseAddress}api/`;
@@ -99,9 +106,22 @@ function requestOf(endpoint: Endpoint, record: object): { url: string; init: Req
   return { url, init: { method: endpoint.method, headers, body } };
 }
 
-function failed(endpoint: Endpoint, reason: string): Delivery {
+function failed(endpoint: Endpoint, reason: string, failure?: RequestFailure): Delivery {
   console.error(`api: ${endpoint.method} ${endpoint.path} failed: ${reason}`);
-  return undefined;
+  return { failure: failure ?? { status: undefined, message: undefined } };
+}
+
+/** The service explains a refusal (too many attempts, a sign-in it could not confirm) in `message`. */
+async function refusalOf(response: Response): Promise<RequestFailure> {
+  let message: string | undefined;
+  try {
+    const body: unknown = JSON.parse(await response.text());
+    const text = isRecord(body) ? (body as { message?: unknown }).message : undefined;
+    if (typeof text === "string" && text !== "") message = text;
+  } catch {
+    // a refusal without a readable message
+  }
+  return { status: response.status, message };
 }
 
 function isRecord(value: unknown): boolean {
@@ -123,7 +143,10 @@ async function deliver(name: EndpointName, record: object): Promise<Delivery> {
   } catch {
     return failed(endpoint, "no reply from the design service");
   }
-  if (!response.ok) return failed(endpoint, `HTTP ${response.status} ${response.statusText}`.trimEnd());
+  if (!response.ok) {
+    const reason = `HTTP ${response.status} ${response.statusText}`.trimEnd();
+    return failed(endpoint, reason, await refusalOf(response));
+  }
   let body: unknown;
   try {
     body = JSON.parse(await response.text());
@@ -135,9 +158,12 @@ async function deliver(name: EndpointName, record: object): Promise<Delivery> {
 }
 
 function entryOf<Name extends RecordEndpointName>(name: Name): ApiEntry<Name> {
-  const call: EntryCall<Name> = async (record, handler) => {
+  const call: EntryCall<Name> = async (record, handler, onFailure) => {
     const delivery = await deliver(name, record);
-    if (!delivery) return false;
+    if ("failure" in delivery) {
+      onFailure?.(delivery.failure);
+      return false;
+    }
     handler(delivery.body as EndpointReplies[Name]);
     return true;
   };
@@ -147,9 +173,9 @@ function entryOf<Name extends RecordEndpointName>(name: Name): ApiEntry<Name> {
 function publishDesign(record: EndpointRequests["publishDesign"]): PendingReply<PublishOutcome> {
   const delivery = deliver("publishDesign", record);
   const reply = new Promise<PublishOutcome>((resolve) => {
-    delivery.then((arrived) => arrived && resolve(arrived.body as PublishOutcome));
+    delivery.then((arrived) => "body" in arrived && resolve(arrived.body as PublishOutcome));
   });
-  return Object.assign(reply, { delivered: delivery.then((arrived) => arrived !== undefined) });
+  return Object.assign(reply, { delivered: delivery.then((arrived) => "body" in arrived) });
 }
 
 function repliesWithRecord(name: EndpointName): name is RecordEndpointName {

@@ -1,17 +1,19 @@
 // The frame of one section of a side panel: its title bar, with a back arrow where the section has
 // one, and its content.
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { Box, IconButton, Toolbar, Typography } from "@mui/material";
+import { Box, CircularProgress, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 
 export interface PanelSectionProps {
   title: string;
   /** Returns the panel to its main section. */
   onBack?: () => void;
+  /** Shows a progress circle in the title bar while the section waits for the service. */
+  busy?: boolean;
   children?: ReactNode;
 }
 
-export function PanelSection({ title, onBack, children }: PanelSectionProps) {
+export function PanelSection({ title, onBack, busy = false, children }: PanelSectionProps) {
   return (
     <Box component="section" aria-label={title}>
       <Toolbar>
@@ -20,9 +22,10 @@ export function PanelSection({ title, onBack, children }: PanelSectionProps) {
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Typography variant="h6" component="h2">
+        <Typography variant="h6" component="h2" sx={{ flexGrow: 1 }}>
           {title}
         </Typography>
+        {busy && <CircularProgress size={24} aria-label={`${title} in progress`} />}
       </Toolbar>
       {children}
     </Box>

@@ -1,6 +1,29 @@
 // The sign-in choices of the "login-register" panel.
+import LoginIcon from "@mui/icons-material/Login";
+import PersonAddIcon from "@mui/icons-material/PersonAdd";
+import { List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
+import type { ReactElement } from "react";
+import { useController } from "../../../core/use-controller";
 import { PanelSection } from "../panel-section";
+import { LoginRegisterMainController } from "./login-register-main-controller";
+
+function Entry({ label, icon, onClick }: { label: string; icon: ReactElement; onClick: () => void }) {
+  return (
+    <ListItemButton onClick={onClick}>
+      <ListItemIcon>{icon}</ListItemIcon>
+      <ListItemText primary={label} />
+    </ListItemButton>
+  );
+}
 
 export function LoginRegisterMain() {
-  return <PanelSection title="Login & Register" />;
+  const controller = useController(() => new LoginRegisterMainController());
+  return (
+    <PanelSection title="Login & Register">
+      <List aria-label="sign-in choices">
+        <Entry label="Login" icon={<LoginIcon />} onClick={() => controller.showSection("login")} />
+        <Entry label="Sign Up" icon={<PersonAddIcon />} onClick={() => controller.showSection("signUp")} />
+      </List>
+    </PanelSection>
+  );
 }
