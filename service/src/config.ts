@@ -53,6 +53,8 @@ export interface Config {
   contactEmail: string;
   /** Published designs wait for an operator's approval instead of appearing at once. */
   publishReview: boolean;
+  /** Password hashes that run at once, and that may wait their turn before logins are refused as busy. */
+  passwordHashing: { running: number; waiting: number };
   /** Google sign-in is checked with Google for this OAuth client; the sandbox stands in without it. */
   googleClientId: string | undefined;
   /** Facebook sign-in is checked with Facebook for this application; the sandbox stands in without it. */
@@ -214,6 +216,10 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
     mailFrom: setting(env, "MAIL_FROM") ?? `Emblazo <no-reply@${new URL(publicBaseUrl).hostname}>`,
     contactEmail: setting(env, "CONTACT_EMAIL") ?? `contact@${new URL(publicBaseUrl).hostname}`,
     publishReview: flag(env, "PUBLISH_REVIEW"),
+    passwordHashing: {
+      running: wholeNumber(env, "PASSWORD_HASHES_AT_ONCE", 2, 1, 64),
+      waiting: wholeNumber(env, "PASSWORD_HASHES_WAITING", 64, 0, 10000),
+    },
     googleClientId: setting(env, "GOOGLE_CLIENT_ID"),
     facebookApp: facebookApp(env),
   };

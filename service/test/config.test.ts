@@ -26,6 +26,7 @@ describe("loadConfig", () => {
       mailFrom: "Emblazo <no-reply@localhost>",
       contactEmail: "contact@localhost",
       publishReview: false,
+      passwordHashing: { running: 2, waiting: 64 },
       googleClientId: undefined,
       facebookApp: undefined,
     });
@@ -52,6 +53,8 @@ describe("loadConfig", () => {
         MAIL_FROM: "Logos <logos@logos.example>",
         CONTACT_EMAIL: "help@logos.example",
         PUBLISH_REVIEW: "true",
+        PASSWORD_HASHES_AT_ONCE: "4",
+        PASSWORD_HASHES_WAITING: "0",
         GOOGLE_CLIENT_ID: "1234-emblazo.apps.googleusercontent.com",
         FACEBOOK_APP_ID: "123456789012345",
         FACEBOOK_APP_SECRET: "facebook secret",
@@ -79,6 +82,7 @@ describe("loadConfig", () => {
       mailFrom: "Logos <logos@logos.example>",
       contactEmail: "help@logos.example",
       publishReview: true,
+      passwordHashing: { running: 4, waiting: 0 },
       googleClientId: "1234-emblazo.apps.googleusercontent.com",
       facebookApp: { id: "123456789012345", secret: "facebook secret" },
     });

@@ -32,10 +32,15 @@ export class HttpClient {
   constructor(
     readonly base: string,
     public token?: string,
+    /** The client address a proxy in front of the service reports (X-Forwarded-For). */
+    readonly forwardedFor?: string,
   ) {}
 
   private headers(extra: Record<string, string> = {}): Record<string, string> {
-    return this.token ? { authorization: this.token, ...extra } : extra;
+    const headers: Record<string, string> = { ...extra };
+    if (this.forwardedFor) headers["x-forwarded-for"] = this.forwardedFor;
+    if (this.token) headers.authorization = this.token;
+    return headers;
   }
 
   async get(path: string, query: Fields = {}): Promise<HttpReply> {
@@ -68,6 +73,11 @@ export class HttpClient {
 
   /** The same client with another token (or none). */
   as(token: string | undefined): HttpClient {
-    return new HttpClient(this.base, token);
+    return new HttpClient(this.base, token, this.forwardedFor);
+  }
+
+  /** The same client as seen from another address (the service must trust its proxy). */
+  from(address: string): HttpClient {
+    return new HttpClient(this.base, this.token, address);
   }
 }

@@ -1,8 +1,9 @@
 // Registration, login and the token login. A refused login or registration is an ordinary reply
-// (status "error") that the form shows; too many failed logins are refused with 429.
+// (status "error") that the form shows; too many failed logins, and too many passwords waiting to be
+// hashed, are refused with 429. A login checks the password before it reads the design it carries.
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { carriesDesign, type DesignUploadData, readDesignUpload } from "../../../plugins/app/designs-upload";
-import { routeLimits, tooManyAttempts } from "../../../plugins/app/rate-limits";
+import { routeLimits, tooBusy, tooManyAttempts } from "../../../plugins/app/rate-limits";
 import { TakenError, type User } from "../../../plugins/app/users";
 import { hashPassword, verifyNothing, verifyPassword } from "../../../plugins/app/users-passwords";
 import {
@@ -11,13 +12,14 @@ import {
   registrationErrors,
   setFieldError,
 } from "../../../plugins/app/users-rules";
+import { BusyError } from "../../../plugins/app/work-gate";
 import { loginBody, registerBody, sessionReply } from "../../../schemas/account-schemas";
 import { startSession } from "./start-session";
 
 export const loginRefusal = "Wrong email or password.";
 export const sessionEnded = "Your session has ended. Please log in again.";
 
-/** The design a login or registration carries, read (and refused when bad) before anything else. */
+/** The design a login or registration carries, read (and refused when bad). */
 async function carriedDesign(
   body: Parameters<typeof carriesDesign>[0],
 ): Promise<DesignUploadData | undefined> {
@@ -34,9 +36,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       bodyLimit: designBodyLimit,
       config: { rateLimit: routeLimits.register },
     },
-    async (request) => {
+    async (request, reply) => {
       const form = request.body;
-      const design = await carriedDesign(form);
       const fields = registrationErrors(form);
       const name = form.user_name.trim();
       const email = form.email_address.trim();
@@ -45,10 +46,13 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         if (await app.users.byEmail(email)) setFieldError(fields, "email", fieldMessages.emailTaken);
       }
       if (hasErrors(fields)) return { status: "error" as const, fields };
+      const design = await carriedDesign(form);
       let user: User;
       try {
-        user = await app.users.create({ name, email, passwordHash: await hashPassword(form.password) });
+        const passwordHash = await app.passwordHashing.run(() => hashPassword(form.password));
+        user = await app.users.create({ name, email, passwordHash });
       } catch (error) {
+        if (error instanceof BusyError) return tooBusy(reply);
         if (!(error instanceof TakenError)) throw error;
         if (error.field === "name") setFieldError(fields, "username", fieldMessages.nameTaken);
         else setFieldError(fields, "email", fieldMessages.emailTaken);
@@ -65,23 +69,22 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const { email, password } = request.body;
       const account = email.trim().toLowerCase();
-      const client = request.ip;
-      const wait = Math.max(
-        app.loginLimits.account.retryAfter(account),
-        app.loginLimits.client.retryAfter(client),
-      );
-      if (wait > 0) return tooManyAttempts(reply, wait);
-      const design = await carriedDesign(request.body);
+      const admission = await app.failedLogins.begin(account, request.ip);
+      if (!admission.admitted) return tooManyAttempts(reply, admission.retryAfter);
       const user = await app.users.byEmail(account);
-      const accepted = user?.password_hash
-        ? await verifyPassword(password, user.password_hash)
-        : await verifyNothing(password);
-      if (!user || !accepted) {
-        app.loginLimits.account.fail(account);
-        app.loginLimits.client.fail(client);
-        return { status: "error" as const, message: loginRefusal };
+      let accepted: boolean;
+      try {
+        accepted = await app.passwordHashing.run(() =>
+          user?.password_hash ? verifyPassword(password, user.password_hash) : verifyNothing(password),
+        );
+      } catch (error) {
+        if (!(error instanceof BusyError)) throw error;
+        await admission.attempt.withdraw();
+        return tooBusy(reply);
       }
-      app.loginLimits.account.reset(account);
+      if (!user || !accepted) return { status: "error" as const, message: loginRefusal };
+      await admission.attempt.succeeded();
+      const design = await carriedDesign(request.body);
       if (design) await app.designs.save(design, user.id);
       return startSession(app, user);
     },

@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { failedLoginLimits, routeLimits } from "../../../../src/plugins/app/rate-limits";
+import { failedLoginLimits } from "../../../../src/plugins/app/failed-logins";
+import { routeLimits } from "../../../../src/plugins/app/rate-limits";
+import { loginRefusal } from "../../../../src/routes/api/user/accounts";
 import { build, type TestService } from "../../../helper";
 import { register } from "../../../support/accounts";
 import { HttpClient } from "../../../support/http-client";
 
 describe("rate limits", () => {
   let service: TestService | undefined;
-  const start = async () => {
-    service = await build();
+  const start = async (env: Record<string, string> = {}) => {
+    service = await build({ env });
     return new HttpClient(await service.listen());
   };
   afterEach(() => service?.close());
@@ -23,16 +25,24 @@ describe("rate limits", () => {
     expect(reply.body).toMatchObject({ status: "error", message: expect.any(String) });
   };
 
-  it("stops logins to an account after its failures, even with the right password", async () => {
-    const client = await start();
+  it("limits 40 guesses sent at once exactly as one after another, and locks out only their client", async () => {
+    const client = await start({ TRUST_PROXY: "true" });
     const ada = await register(client, "ada");
-    const login = (password: string) => client.form("api/user/login", { email: ada.email, password });
-    for (let attempt = 0; attempt < failedLoginLimits.perAccount; attempt += 1) {
-      expect((await login("wrong password")).body).toMatchObject({ status: "error" });
-    }
-    expectRefused(await login(ada.password), 15 * 60);
-    const other = await register(client, "bob");
-    const body = (await client.form("api/user/login", { email: other.email, password: other.password })).body;
+    const stranger = client.from("203.0.113.7");
+    const guesses = Array.from({ length: 40 }, () =>
+      stranger.form("api/user/login", { email: ada.email, password: "wrong password" }),
+    );
+    const replies = await Promise.all(guesses);
+    const checked = replies.filter((reply) => reply.status === 200);
+    expect(checked).toHaveLength(failedLoginLimits.perAccountAndClient);
+    for (const reply of checked) expect(reply.body).toMatchObject({ status: "error" });
+    for (const reply of replies.filter((reply) => reply.status !== 200)) expectRefused(reply, 15 * 60);
+    expectRefused(
+      await stranger.form("api/user/login", { email: ada.email, password: ada.password }),
+      15 * 60,
+    );
+    const owner = client.from("198.51.100.2");
+    const body = (await owner.form("api/user/login", { email: ada.email, password: ada.password })).body;
     expect(body).toMatchObject({ status: "success" });
   });
 
@@ -46,6 +56,50 @@ describe("rate limits", () => {
       await client.form("api/user/login", { email: "someone@example.com", password: "any password" }),
       15 * 60,
     );
+  });
+
+  it("checks the password before it reads the design a login carries", async () => {
+    const client = await start();
+    const ada = await register(client, "ada");
+    const brokenDesign = { png_data: "not a picture", png_data_large: "", json_data: "{", canvas_size: 0 };
+    const wrong = await client.form("api/user/login", {
+      email: ada.email,
+      password: "wrong",
+      ...brokenDesign,
+    });
+    expect(wrong.body).toEqual({ status: "error", message: loginRefusal });
+    const right = await client.form("api/user/login", {
+      email: ada.email,
+      password: ada.password,
+      ...brokenDesign,
+    });
+    expect(right.status).toBe(400);
+  });
+
+  it("answers 429 when too many passwords wait to be checked, and takes those attempts back", async () => {
+    const client = await start({
+      TRUST_PROXY: "true",
+      PASSWORD_HASHES_AT_ONCE: "1",
+      PASSWORD_HASHES_WAITING: "1",
+    });
+    const logins = Array.from({ length: 12 }, (_, index) =>
+      client
+        .from(`192.0.2.${index + 1}`)
+        .form("api/user/login", { email: "ada@example.com", password: "guess" }),
+    );
+    const replies = await Promise.all(logins);
+    const busy = replies.filter((reply) => reply.status === 429);
+    expect(busy.length).toBeGreaterThan(0);
+    for (const reply of busy) {
+      expect(reply.headers.get("retry-after")).toBe("1");
+      expect(reply.body).toEqual({
+        status: "error",
+        message: "The service is busy. Please try again in a moment.",
+      });
+    }
+    for (const reply of replies.filter((reply) => reply.status !== 429)) {
+      expect(reply.body).toEqual({ status: "error", message: loginRefusal });
+    }
   });
 
   it("limits a client's registrations", async () => {
