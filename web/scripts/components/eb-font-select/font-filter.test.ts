@@ -44,16 +44,34 @@ describe("filterFonts", () => {
     expect(families("", "")).toHaveLength(list.length);
   });
 
-  it.each(["rob", "ROB", "Rob"])("searches every field ignoring case: %s", (search) => {
+  it.each(["rob", "ROB", "Rob"])("searches ignoring case: %s", (search) => {
     expect(families(search)).toEqual(["Roboto", "Roboto Condensed", "Roboto Mono", "Roboto Slab"]);
+  });
+
+  it.each([
+    // Families the text begins, then those a word of it begins, then the rest of the name.
+    ["pac", ["Pacifico", "Space Grotesk", "Space Mono"]],
+    ["ra", ["Rajdhani", "Raleway", "Chakra Petch"]],
+    ["ser", ["IBM Plex Serif", "Noto Serif", "Source Serif 4", "Montserrat"]],
+  ])("lists the families whose name holds %s first, those it begins first of all", (search, first) => {
+    expect(families(search).slice(0, first.length)).toEqual(first);
   });
 
   it.each([
     ["a date", "2023-09-27", ["Karla"]],
     ["a file address", "/fonts/Lobster%20Two/700-italic", ["Lobster Two"]],
     ["a preview class", "sprite-timesnewroman", ["Times New Roman"]],
-  ])("finds %s", (_field, search, expected) => {
+  ])("finds %s, after the family names", (_field, search, expected) => {
     expect(families(search)).toEqual(expected);
+  });
+
+  it("lists fonts found by another field after every family name that holds the text", () => {
+    const found = families("mono");
+    const byName = found.filter((family) => family.toLowerCase().includes("mono"));
+    expect(found.slice(0, byName.length)).toEqual(byName);
+    expect(found.slice(byName.length)).toEqual(
+      ofCategory("monospace").filter((family) => !byName.includes(family)),
+    );
   });
 
   it("never matches across two fields", () => {
@@ -63,25 +81,18 @@ describe("filterFonts", () => {
 
   it.each([
     ["websafe", ofCategory("websafe")],
-    ["serif", ofCategory("serif", "sans-serif")],
+    ["serif", ofCategory("serif")],
     ["sans-serif", ofCategory("sans-serif")],
+    ["display", ofCategory("display")],
     ["handwriting", ofCategory("handwriting")],
-  ])("filters the category %s by containment", (category, expected) => {
-    expect(families("", category).sort()).toEqual([...expected].sort());
+    ["monospace", ofCategory("monospace")],
+  ])("lists under the category %s its own fonts only, in list order", (category, expected) => {
+    expect(expected.length).toBeGreaterThan(0);
+    expect(families("", category)).toEqual(expected);
   });
 
-  it("passes display fonts and fonts with Display in their name under display", () => {
-    expect(families("", "display").sort()).toEqual(
-      [...ofCategory("display"), "Playfair Display", "Playfair Display SC"].sort(),
-    );
-  });
-
-  it("lists the monospace fonts only under no category, or by a search that matches them", () => {
-    const monospace = ofCategory("monospace");
-    expect(monospace).toHaveLength(3);
-    for (const category of ["display", "serif", "sans-serif", "handwriting", "websafe"])
-      expect(families("", category)).not.toEqual(expect.arrayContaining([monospace[0]]));
-    expect(families("monospace")).toEqual(monospace);
+  it("keeps the limit under a category", () => {
+    expect(families("", "sans-serif", 5)).toEqual(ofCategory("sans-serif").slice(0, 5));
   });
 
   it("applies search and category together", () => {
