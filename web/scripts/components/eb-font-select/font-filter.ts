@@ -34,7 +34,8 @@ function rankOf(entry: FontListEntry, search: string): Rank {
   const family = entry.family.toLowerCase();
   const at = family.indexOf(search);
   if (at === 0) return Rank.FamilyStart;
-  if (at > 0) return family.split(/\s+/).some((word) => word.startsWith(search)) ? Rank.WordStart : Rank.InFamily;
+  if (at > 0)
+    return family.split(/\s+/).some((word) => word.startsWith(search)) ? Rank.WordStart : Rank.InFamily;
   return haystackOf(entry).includes(search) ? Rank.InOtherField : Rank.None;
 }
 

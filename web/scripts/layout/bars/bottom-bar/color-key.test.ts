@@ -15,7 +15,13 @@ describe("gradient keys", () => {
     [gradient({ x1: 100, y1: 0, x2: -100, y2: 0 }, [0, "A"], [1, "B"], [0.5, "M"]), "A:B:M:180:0.5"],
     [gradient({ x1: 0, y1: 50, x2: 0, y2: -50 }, [0, "A"], [1, "B"], [0.5, "M"]), "A:B:M:-90:0.5"],
     [gradient({ x1: -100, y1: 0, x2: 100, y2: 0 }, [0, "A"], [1, "B"], [0.5, "M"]), "A:B:M:0:0.5"],
-    [gradient({ x1: 0, y1: 0, x2: 10, y2: 0 }, [0, "A"], [0.5, "B"], [1, "C"], [1, "D"]), "A:B:C:0:1"],
+    // Held backwards, as an SVG file's stops are: read in offset order all the same.
+    [
+      gradient({ x1: 0, y1: 0, x2: 10, y2: 0 }, [1, "green"], [0.5, "cyan"], [0, "navy"]),
+      "navy:green:cyan:0:0.5",
+    ],
+    [gradient({ x1: 0, y1: 0, x2: 10, y2: 0 }, [0.7, "C"], [0, "A"], [1, "D"], [0.2, "B"]), "A:D:B:0:0.2"],
+    [gradient({ x1: 0, y1: 0, x2: 10, y2: 0 }, [0, "A"], [0.5, "B"], [1, "C"], [1, "D"]), "A:D:B:0:0.5"],
   ])("%o → %s", (fill, key) => {
     expect(gradientKey(fill)).toBe(key);
   });

@@ -37,18 +37,22 @@ export function gradientAngle({ coords }: GradientLike): number {
 }
 
 /**
- * The key of a gradient fill from its first three stops in the order held. A two-stop gradient reads
- * as start and end with their blend at the middle; one stop is its colour, no stop paints nothing.
+ * The key of a gradient fill from its stops in offset order, whatever order they are held in (an SVG
+ * file's are held backwards): the first as start, the last as end, the second as middle. A two-stop
+ * gradient reads as start and end with their blend at the middle; one stop is its colour, no stop
+ * paints nothing.
  */
 export function gradientKey(gradient: GradientLike): ColorKey {
-  const stops = gradient.colorStops;
+  // A stable sort keeps stops of equal offset in the order held.
+  const stops = [...gradient.colorStops].sort((a, b) => Number(a.offset) - Number(b.offset));
   // String() writes the shortest decimal text that reads back as the same number.
   const angle = String(gradientAngle(gradient));
   if (stops.length >= 3) {
-    return [stops[0].color, stops[1].color, stops[2].color, angle, String(stops[2].offset)].join(":");
+    const [start, middle, end] = [stops[0], stops[1], stops[stops.length - 1]];
+    return [start.color, end.color, middle.color, angle, String(middle.offset)].join(":");
   }
   if (stops.length === 2) {
-    const [start, end] = [...stops].sort((a, b) => Number(a.offset) - Number(b.offset));
+    const [start, end] = stops;
     return [start.color, end.color, colorFade(start.color, end.color), angle, TWO_STOP_MID_POINT].join(":");
   }
   return stops.length === 1 ? stops[0].color : NO_COLOR;

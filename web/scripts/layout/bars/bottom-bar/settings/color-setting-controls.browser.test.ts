@@ -2,9 +2,11 @@ import { Circle, type FabricObject, type Gradient, IText, Path, Rect } from "fab
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { canvasBlaz } from "../../../../canvas/canvas-blaz";
 import { PathGroup } from "../../../../canvas/path-group";
+import { svgToPathGroup } from "../../../../canvas/svg-import";
 import { designPixel } from "../../../../canvas/test-support/pixels";
-import { on, viewState } from "../../../../core/view-state";
+import { on, setViewState, viewState } from "../../../../core/view-state";
 import { colorGroupsOf } from "../color-groups";
+import { keyBackground } from "../color-key";
 import { colorItemId, optionMarks } from "../option-marks";
 import { clearCanvasAndSelection, selectObject } from "../test-support/select-object";
 import { ColorSettingControls } from "./color-setting-controls";
@@ -152,6 +154,58 @@ describe("gradientify", () => {
     const heard = heardDuring(() => controls.gradientify(["single"], { ...gradientAt(0), angle: undefined }));
     expect(object.fill).toBe("#ffffff");
     expect(heard).toEqual([]);
+  });
+});
+
+describe("a three-stop gradient of an imported file", () => {
+  const NAVY_CYAN_GREEN = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100">
+    <linearGradient id="g"><stop offset="0" stop-color="#000080"/><stop offset="0.4" stop-color="#00ffff"/>
+    <stop offset="1" stop-color="#008000"/></linearGradient><rect width="200" height="100" fill="url(#g)"/></svg>`;
+
+  async function importedAndOpened(): Promise<FabricObject> {
+    const outcome = await svgToPathGroup(NAVY_CYAN_GREEN);
+    if (!outcome.ok) throw new Error(outcome.reason);
+    const object = placed(outcome.object);
+    const [group] = colorGroupsOf(object);
+    setViewState({ colorSetting: group });
+    controls.updateGradient();
+    return object;
+  }
+
+  it("is listed, shown and opened in offset order: navy to green, cyan at its offset", async () => {
+    const object = await importedAndOpened();
+    const [start, end, middle, , offset] = (viewState.colorSetting?.value ?? "").split(":");
+    expect([start, end, middle, offset]).toEqual([
+      "rgba(0,0,128,1)",
+      "rgba(0,128,0,1)",
+      "rgba(0,255,255,1)",
+      "0.4",
+    ]);
+    expect(keyBackground(viewState.colorSetting?.value ?? "")).toMatch(
+      /^linear-gradient\(to right, rgba\(0,0,128,1\) 0%, rgba\(0,128,0,1\) 100%\)$/,
+    );
+    expect(controls.gradient).toMatchObject({ colorStops1: start, colorStops2: end, midPoint: "0.4" });
+    expect(designPixel(canvasBlaz, object.left + 2, object.top + 50)[2]).toBeGreaterThan(100);
+  });
+
+  it("is left as it is by an unchanged Apply; a changed one applies and the page follows it", async () => {
+    const object = await importedAndOpened();
+    const before = JSON.stringify(object.toObject());
+    const group = viewState.colorSetting as NonNullable<typeof viewState.colorSetting>;
+    expect(heardDuring(() => controls.gradientify(group.paths, controls.gradient))).toEqual([]);
+    expect(JSON.stringify(object.toObject())).toBe(before);
+
+    controls.setGradientField("angle", 90);
+    expect(heardDuring(() => controls.gradientify(group.paths, controls.gradient))).toEqual([
+      "object:modified",
+      "objectSelected",
+    ]);
+    expect(viewState.colorSetting?.value).toBe(colorGroupsOf(object)[0].value);
+    expect(viewState.colorSetting?.value).toMatch(
+      /^rgba\(0,0,128,1\):rgba\(0,128,0,1\):#004040:[\d.]+:0\.4$/,
+    );
+    controls.updateGradient();
+    expect(heardDuring(() => controls.gradientify(group.paths, controls.gradient))).toEqual([]);
   });
 });
 

@@ -5,7 +5,7 @@ import { action, makeObservable, observable, observableRef, reaction } from "mob
 import { canvasBlaz } from "../../../../canvas/canvas-blaz";
 import { broadcast, on, setViewState, viewState } from "../../../../core/view-state";
 import { partPaintProperty } from "../color-groups";
-import { type ColorGroup, SINGLE } from "../color-key";
+import { type ColorGroup, type GradientLike, gradientKey, isGradientKey, SINGLE } from "../color-key";
 import { hasText, partsOf } from "../object-parts";
 import { optionMarks } from "../option-marks";
 import { GRADIENT_TAB } from "../options-controls";
@@ -136,9 +136,17 @@ export class ColorSettingControls {
     this.changed(object);
   }
 
+  /** The editor still holds what it read from the group's gradient, which it cannot rebuild stop for stop. */
+  isUnchanged(gradient: GradientSetting): boolean {
+    const key = viewState.colorSetting?.value;
+    if (key === undefined || !isGradientKey(key)) return false;
+    const read = gradientSettingOf(key);
+    return (Object.keys(read) as (keyof GradientSetting)[]).every((field) => read[field] === gradient[field]);
+  }
+
   gradientify(paths: Paths, gradient: GradientSetting): void {
     const active = canvasBlaz.getActiveObject();
-    if (!active || !isApplicable(gradient)) return;
+    if (!active || !isApplicable(gradient) || this.isUnchanged(gradient)) return;
     // As for a solid colour, the rebuilt bar marks the item whose page is open.
     setViewState({ activeColorIndex: optionMarks.markedColorIndex() });
     const parts = partsOf(active);
@@ -149,10 +157,19 @@ export class ColorSettingControls {
         const part = listed(index);
         if (part) this.setGradient(part, paths, gradient);
       }
-      return;
+    } else {
+      const part = listed(paths[0]);
+      this.setGradient(part ?? active, part ? paths : [SINGLE], gradient);
     }
-    const part = listed(paths[0]);
-    this.setGradient(part ?? active, part ? paths : [SINGLE], gradient);
+    this.followPaint(listed(paths[0]) ?? active);
+  }
+
+  /** The group being edited takes the key of the paint just applied, so the page stays tied to it. */
+  private followPaint(painted: FabricObject): void {
+    const group = viewState.colorSetting;
+    const paint = painted[partPaintProperty(painted) ?? "fill"];
+    if (group && paint instanceof Gradient)
+      setViewState({ colorSetting: { ...group, value: gradientKey(paint as GradientLike) } });
   }
 
   private changed(object: FabricObject): void {
