@@ -1,11 +1,14 @@
-import { Rect } from "fabric";
+import { IText, Rect } from "fabric";
 import { describe, expect, it, vi } from "vitest";
+import { fontLoader } from "../core/font-loader";
 import { toasts } from "../core/notify";
 import { sidenav } from "../core/sidenav";
 import { viewState } from "../core/view-state";
 import { canvasAccessor } from "./canvas-accessor";
 import { canvasBlaz } from "./canvas-blaz";
 import { canvasSettings } from "./canvas-settings";
+import { DESIGN_NOT_LOADED } from "./design-loader";
+import { fontFailureMessage } from "./font-preload";
 import { design, rect, startEachTestOnAFreshCanvas, toastTexts } from "./test-support/accessor-fixtures";
 
 startEachTestOnAFreshCanvas();
@@ -83,38 +86,80 @@ describe("loadDesignToCanvas", () => {
     expect(toasts).toHaveLength(0);
   });
 
-  it("loads the fonts first; a family that fails is named once and the design is still drawn", async () => {
+  it("draws the design at once; the fonts follow, and the families that fail are named once", async () => {
     const text = (left: number, fontFamily: string) => ({
       type: "i-text",
       left,
       top: 0,
       text: "Aa",
       fontFamily,
+      fontSize: 60,
     });
     await canvasAccessor.loadDesignToCanvas(
-      design([text(0, "Poppins"), text(100, "Absent Family"), text(200, "Poppins")]),
+      design([
+        text(0, "Poppins"),
+        text(100, "Absent Family"),
+        text(200, "Other Absent"),
+        text(300, "Poppins"),
+      ]),
     );
-    expect(toastTexts()).toEqual([
-      "Sorry Absent Family font family can't be loaded at the moment. Retry later.",
-      "Logo added",
-    ]);
-    expect(canvasBlaz.getObjects()).toHaveLength(3);
-    expect(
-      [...document.fonts].some((face) => face.family.includes("Poppins") && face.status === "loaded"),
-    ).toBe(true);
+    expect(canvasBlaz.getObjects()).toHaveLength(4);
+    expect(toastTexts()[0]).toBe("Logo added");
+    await expect
+      .poll(toastTexts)
+      .toEqual([
+        "Logo added",
+        "Sorry Absent Family and Other Absent font families can't be loaded at the moment. Retry later.",
+      ]);
+    // Measured again in the face that arrived, as a text made now in that face is.
+    const [poppins] = canvasBlaz.getObjects() as IText[];
+    expect(document.fonts.check('60px "Poppins"')).toBe(true);
+    expect(poppins.width).toBeCloseTo(new IText("Aa", { fontFamily: "Poppins", fontSize: 60 }).width, 5);
+  });
+
+  it("never waits for the fonts: a design whose fonts hang is drawn and announced", async () => {
+    let release: (outcome: { active: string[]; failed: string[] }) => void = () => undefined;
+    vi.spyOn(fontLoader, "loadFamilies").mockReturnValue(new Promise((resolve) => (release = resolve)));
+    await canvasAccessor.loadDesignToCanvas(design([{ type: "i-text", text: "Aa", fontFamily: "Slow" }]));
+    expect(canvasBlaz.getObjects()).toHaveLength(1);
+    expect(toastTexts()).toEqual(["Logo added"]);
+    release({ active: [], failed: ["Slow"] });
+    await expect.poll(toastTexts).toHaveLength(2);
+  });
+
+  it("names a storm of 2000 failed families in one toast", async () => {
+    const storm = Array.from({ length: 2000 }, (_, index) => ({
+      type: "i-text",
+      text: "x",
+      left: index,
+      fontFamily: `Unknown ${index}`,
+    }));
+    await canvasAccessor.loadDesignToCanvas(design(storm));
+    expect(canvasBlaz.getObjects()).toHaveLength(2000);
+    await expect.poll(() => toastTexts().length).toBe(2);
+    expect(toastTexts()[1]).toBe(
+      "Sorry Unknown 0, Unknown 1, Unknown 2, Unknown 3, Unknown 4 and 1995 more font families can't be loaded at the moment. Retry later.",
+    );
+  });
+});
+
+describe("fontFailureMessage", () => {
+  it.each([
+    [["A"], "Sorry A font family can't be loaded at the moment. Retry later."],
+    [["A", "B", "C"], "Sorry A, B and C font families can't be loaded at the moment. Retry later."],
+    [
+      ["<b>", "x".repeat(60)],
+      `Sorry &#60;b&#62; and ${"x".repeat(40)}… font families can't be loaded at the moment. Retry later.`,
+    ],
+  ])("%j", (families, message) => {
+    expect(fontFailureMessage(families)).toBe(message);
   });
 });
 
 describe("loadFontsFromCanvasJson", () => {
-  it("runs the continuation at once when no record names a family", () => {
+  it("runs the continuation at once, also while families load, and names those that fail once", async () => {
     const continuation = vi.fn();
-    void canvasAccessor.loadFontsFromCanvasJson(design([rect(0, 0, 1, 1)]), continuation);
-    expect(continuation).toHaveBeenCalledTimes(1);
-  });
-
-  it("runs the continuation once the loader has finished, even when no family loads", async () => {
-    const continuation = vi.fn();
-    await canvasAccessor.loadFontsFromCanvasJson(
+    const loaded = canvasAccessor.loadFontsFromCanvasJson(
       design([
         { type: "text", fontFamily: "Absent" },
         { type: "text", fontFamily: "Absent" },
@@ -122,6 +167,7 @@ describe("loadFontsFromCanvasJson", () => {
       continuation,
     );
     expect(continuation).toHaveBeenCalledTimes(1);
+    await loaded;
     expect(toastTexts()).toEqual(["Sorry Absent font family can't be loaded at the moment. Retry later."]);
   });
 });
@@ -158,10 +204,11 @@ describe("loadMyDesign", () => {
     expect(canvasSettings.settings.canvasSize).toBe("0");
   });
 
-  it("keeps the canvas's content when the saved document cannot be read", async () => {
+  it("keeps the canvas's content and size when the saved document cannot be read, and says so", async () => {
     canvasBlaz.add(new Rect({ width: 5, height: 5 }));
     await canvasAccessor.loadMyDesign(saved("800:600", "{not json"));
     expect(canvasBlaz.getObjects()).toHaveLength(1);
-    expect([canvasBlaz.width, canvasBlaz.height]).toEqual([800, 600]);
+    expect([canvasBlaz.width, canvasBlaz.height]).toEqual([550, 550]);
+    expect(toastTexts()).toEqual([DESIGN_NOT_LOADED]);
   });
 });

@@ -7,7 +7,7 @@ import { canvasBlaz, isCanvasMuted, muteCanvas, unmuteCanvas } from "./canvas-bl
 import { historyStore } from "./canvas-history-store";
 import { canvasSettings } from "./canvas-settings";
 import { designTextOf, loadDocumentInto } from "./design-document";
-import { loadFontsFromCanvasJson } from "./font-preload";
+import { showWhileFontsLoad } from "./font-preload";
 import { CLEARED_SELECTION } from "./selection";
 
 /** Undo steps kept: the list holds the present state and this many earlier ones. */
@@ -34,9 +34,8 @@ async function loadJson(document: DesignDocument): Promise<void> {
   const own = new AbortController();
   rebuild = own;
   try {
-    await loadFontsFromCanvasJson(document);
-    if (own.signal.aborted) return;
-    await loadDocumentInto(canvasBlaz, document, own.signal);
+    // The fonts follow the design as they arrive: a snapshot is never held up by them.
+    await showWhileFontsLoad(document, () => loadDocumentInto(canvasBlaz, document, own.signal)).shown;
     const background = canvasBlaz.backgroundColor;
     // The rebuilt canvas has no selection; the bars must not go on editing objects that are gone.
     setViewState({ ...CLEARED_SELECTION, canvasBgColor: typeof background === "string" ? background : "" });

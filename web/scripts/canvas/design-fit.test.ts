@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { designFit, fitScale, placeRecord, recordsBox } from "./design-fit";
+import { designFit, fitScale, isPlaceable, type PlacedRecord, placeRecord, recordsBox } from "./design-fit";
 
 describe("recordsBox", () => {
   it.each([
@@ -63,5 +63,36 @@ describe("designFit and placeRecord", () => {
     const records = [{ left: 0, top: 0, width: 100, height: 50, scaleX: 1, scaleY: 1 }];
     const fit = designFit(records, 500, 300);
     expect(placeRecord(records[0], fit)).toEqual({ left: 200, top: 125, scaleX: 1, scaleY: 1 });
+  });
+});
+
+describe("records of extreme numbers", () => {
+  const sane = { left: 100, top: 100, width: 200, height: 100 };
+  it.each<[string, PlacedRecord]>([
+    ["scaleX 1e308", { ...sane, scaleX: 1e308 }],
+    ["scaleY -1e308", { ...sane, scaleY: -1e308 }],
+    ["left 1e308", { ...sane, left: 1e308 }],
+    ["top -1e308", { ...sane, top: -1e308 }],
+    ["width 1e308", { ...sane, width: 1e308 }],
+    ["a width that overflows only once scaled", { ...sane, width: 1e200, scaleX: 1e200 }],
+    ["a scale of no width that would overflow a stroke", { ...sane, width: 0, scaleX: 1e300 }],
+    ["a position that overflows only with the extent", { ...sane, left: 9.9e6, width: 2e5 }],
+    ["a text holding a number too large to read", { ...sane, left: "1e400" }],
+    ["a number too large to read", { ...sane, width: JSON.parse("1e400") }],
+  ])("%s: the record takes no part, the others are placed at finite spots", (_name, extreme) => {
+    const records = [sane, extreme, { left: 400, top: 300, width: 100, height: 100 }];
+    expect(isPlaceable(extreme)).toBe(false);
+    const fit = designFit(records, 550, 550);
+    expect(fit.box).toEqual(recordsBox([records[0], records[2]]));
+    for (const record of [records[0], records[2]])
+      for (const value of Object.values(placeRecord(record, fit))) expect(Number.isFinite(value)).toBe(true);
+  });
+
+  it.each<[string, PlacedRecord]>([
+    ["a large canvas's far corner", { left: 16000, top: 16000, width: 2000, height: 2000, scaleX: 4 }],
+    ["negative positions", { left: -5000, top: -300, width: 10, height: 10 }],
+    ["unreadable texts, read as the defaults", { left: "abc", top: null, width: "", scaleX: "x" }],
+  ])("%s are placed", (_name, record) => {
+    expect(isPlaceable(record)).toBe(true);
   });
 });

@@ -1,5 +1,7 @@
 // Fitting a loaded design into the canvas, from its object records alone: the joint box of the
-// records is scaled down (never up) to 1/1.1 of the limiting side and centred.
+// records is scaled down (never up) to 1/1.1 of the limiting side and centred. A record whose
+// position or extent is not a number of sensible size (scaleX 1e308 makes its width infinite) takes
+// no part: it would throw every other object out to NaN or shrink the design to nothing.
 
 export interface PlacedRecord {
   left?: unknown;
@@ -34,10 +36,47 @@ export interface Placement {
 
 const BOX_START = 5000;
 const MARGIN = 1.1;
+/** Far beyond any canvas (16000 px is a large one), yet with room to scale and add without overflow. */
+export const PLACEABLE_LIMIT_PX = 1e7;
+
+const PLACED_FIELDS = ["left", "top", "width", "height", "scaleX", "scaleY"] as const;
+
+function readNumber(value: unknown): number | undefined {
+  const number = typeof value === "string" ? Number.parseFloat(value) : value;
+  return typeof number === "number" ? number : undefined;
+}
 
 function numberOr(value: unknown, fallback: number): number {
-  const number = typeof value === "string" ? Number.parseFloat(value) : value;
-  return typeof number === "number" && Number.isFinite(number) ? number : fallback;
+  const number = readNumber(value);
+  return number !== undefined && Number.isFinite(number) ? number : fallback;
+}
+
+interface Extent {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+function extentOf(record: PlacedRecord): Extent {
+  return {
+    x: numberOr(record.left, 0),
+    y: numberOr(record.top, 0),
+    w: numberOr(record.width, 0) * numberOr(record.scaleX, 1),
+    h: numberOr(record.height, 0) * numberOr(record.scaleY, 1),
+  };
+}
+
+const withinLimit = (value: number): boolean => Math.abs(value) <= PLACEABLE_LIMIT_PX;
+
+/** The record's position, scales and extent are all within the limit, so every product of the fit is finite. */
+export function isPlaceable(record: PlacedRecord): boolean {
+  // An unreadable field counts as its default; one that overflowed (1e400 reads as Infinity) does not.
+  if (PLACED_FIELDS.some((field) => Math.abs(readNumber(record[field]) ?? 0) === Number.POSITIVE_INFINITY))
+    return false;
+  const { x, y, w, h } = extentOf(record);
+  const scales = [numberOr(record.scaleX, 1), numberOr(record.scaleY, 1)];
+  return [x, y, w, h, x + w, y + h, ...scales].every(withinLimit);
 }
 
 /** The box of the records, with Fabric's start values: rotation and origin are not considered. */
@@ -47,10 +86,8 @@ export function recordsBox(records: readonly PlacedRecord[]): DesignBox {
   let minY = BOX_START;
   let maxY = 0;
   for (const record of records) {
-    const x = numberOr(record.left, 0);
-    const y = numberOr(record.top, 0);
-    const w = numberOr(record.width, 0) * numberOr(record.scaleX, 1);
-    const h = numberOr(record.height, 0) * numberOr(record.scaleY, 1);
+    if (!isPlaceable(record)) continue;
+    const { x, y, w, h } = extentOf(record);
     minX = Math.min(minX, x);
     maxX = Math.max(maxX, x + w);
     minY = Math.min(minY, y);

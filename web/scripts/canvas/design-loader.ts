@@ -1,7 +1,8 @@
-// Loading a template or a saved design into the canvas: fonts first, then the objects, fitted and
-// centred, on top of what the canvas already holds.
-import type { DesignDocument, SavedDesignReply } from "@emblazo/contract";
-import { type FabricObject, Shadow, util } from "fabric";
+// Loading a template or a saved design into the canvas: the objects, fitted and centred, on top of
+// what the canvas already holds, their fonts following as they arrive. The objects are built before
+// the canvas is touched, so a design that cannot be drawn leaves the canvas as it was, and says so.
+import type { DesignDocument, ObjectRecord, SavedDesignReply } from "@emblazo/contract";
+import { type FabricObject, Shadow, type TFiller, util } from "fabric";
 import { action } from "mobx";
 import { notify, notifyReference } from "../core/notify";
 import { sidenav } from "../core/sidenav";
@@ -11,7 +12,7 @@ import { canvasSettings, parseSizeText } from "./canvas-settings";
 import { buildOverlay } from "./design-document";
 import { designFit, placeRecord } from "./design-fit";
 import { normalizeRecords } from "./document-normalizer";
-import { loadFontsFromCanvasJson } from "./font-preload";
+import { showWhileFontsLoad } from "./font-preload";
 import { clearCanvas } from "./selection";
 
 /** The template's listing record, as the template browser has it. */
@@ -22,6 +23,11 @@ export interface TemplateListing {
 }
 
 export const TRANSPARENT_BACKGROUND = "rgba(255,255,255,0)";
+
+/** The design could not be drawn at all; whatever the canvas held stays. */
+export const DESIGN_NOT_LOADED = "Sorry, this design can't be loaded. The canvas is left as it was.";
+/** Some records could not be drawn; the others are on the canvas. */
+export const DESIGN_PARTLY_LOADED = "Some parts of this design can't be loaded and were left out.";
 
 async function buildOne(record: object): Promise<FabricObject | undefined> {
   try {
@@ -44,23 +50,60 @@ function freshShadow(object: FabricObject): Shadow | null {
   });
 }
 
-/** Sets the document's overlay, then adds its objects scaled down to fit and centred on the canvas. */
-export async function fitDesign(document: DesignDocument): Promise<void> {
+/** A document built, not yet placed: each object with the record it came from. */
+interface BuiltDesign {
+  overlay: string | TFiller | undefined;
+  built: { record: ObjectRecord; object: FabricObject }[];
+  /** Records that could not be built, or could not be placed without throwing the others out. */
+  dropped: number;
+}
+
+/** Builds the document's objects off the canvas, so a document that fails leaves the canvas alone. */
+async function buildDesign(document: DesignDocument): Promise<BuiltDesign> {
   const overlay = await buildOverlay(document).catch(() => undefined);
-  canvasBlaz.overlayColor = overlay ?? "";
+  const given = Array.isArray(document.objects) ? document.objects.length : 0;
   const records = normalizeRecords(document.objects);
-  const fit = designFit(records, canvasBlaz.width, canvasBlaz.height);
-  const built = await Promise.all(records.map(buildOne));
-  const placed: FabricObject[] = [];
-  built.forEach((object, index) => {
-    if (!object) return;
-    object.shadow = freshShadow(object);
-    object.set(placeRecord(records[index], fit));
-    object.setCoords();
-    placed.push(object);
+  const objects = await Promise.all(records.map(buildOne));
+  const built = records.flatMap((record, index) => {
+    const object = objects[index];
+    return object ? [{ record, object }] : [];
   });
+  return { overlay, built, dropped: given - built.length };
+}
+
+/** Sets the overlay, then adds the objects scaled down to fit and centred on the canvas. */
+function placeDesign({ overlay, built }: BuiltDesign): void {
+  canvasBlaz.overlayColor = overlay ?? "";
+  const fit = designFit(
+    built.map(({ record }) => record),
+    canvasBlaz.width,
+    canvasBlaz.height,
+  );
+  for (const { record, object } of built) {
+    object.shadow = freshShadow(object);
+    object.set(placeRecord(record, fit));
+    object.setCoords();
+  }
   // Built first and added in document order, so the stacking is the document's.
-  if (placed.length > 0) canvasBlaz.add(...placed);
+  if (built.length > 0) canvasBlaz.add(...built.map(({ object }) => object));
+}
+
+/** A document that names records and none of them can be drawn has failed; an empty one has not. */
+function failed(design: BuiltDesign): boolean {
+  return design.built.length === 0 && design.dropped > 0;
+}
+
+async function builtOrUndefined(document: DesignDocument): Promise<BuiltDesign | undefined> {
+  try {
+    const design = await buildDesign(document);
+    return failed(design) ? undefined : design;
+  } catch {
+    return undefined;
+  }
+}
+
+function tellDropped(design: BuiltDesign): void {
+  if (design.dropped > 0) notify(DESIGN_PARTLY_LOADED);
 }
 
 export async function loadDesignToCanvas(
@@ -68,11 +111,16 @@ export async function loadDesignToCanvas(
   listing?: TemplateListing,
 ): Promise<void> {
   if (!document) return;
-  await loadFontsFromCanvasJson(document);
-  await fitDesign(document);
+  const design = await showWhileFontsLoad(document, () => builtOrUndefined(document)).shown;
+  if (!design) {
+    notify(DESIGN_NOT_LOADED);
+    return;
+  }
+  placeDesign(design);
   canvasBlaz.renderAll();
   if (listing?.owner && listing.owner_link) notifyReference("Logo By:", listing.owner, listing.owner_link);
   else notify("Logo added");
+  tellDropped(design);
   sidenav.close("add");
 }
 
@@ -105,18 +153,23 @@ const applySavedSize = action((sizeText: string): void => {
   }
 });
 
-/** Loads a saved design: its canvas size, then its document in place of the canvas's content. */
+/** Loads a saved design: its canvas size, then its document in place of the canvas's content. A
+ * design that cannot be read or drawn leaves the canvas, and its size, as they were. */
 export async function loadMyDesign(reply: { data?: SavedDesignReply["data"] | null }): Promise<void> {
   const data = reply?.data;
   if (!data) return;
   const document = parseDesign(data.json);
+  const design = document && (await showWhileFontsLoad(document, () => builtOrUndefined(document)).shown);
+  if (!design) {
+    notify(DESIGN_NOT_LOADED);
+    return;
+  }
   applySavedSize(String(data.canvas));
-  if (!document) return;
   clearCanvas();
   canvasBlaz.backgroundColor = TRANSPARENT_BACKGROUND;
-  await loadFontsFromCanvasJson(document);
-  await fitDesign(document);
+  placeDesign(design);
   canvasBlaz.renderAll();
+  tellDropped(design);
   sidenav.close("user");
   setViewState({ canvasBgColor: String(canvasBlaz.backgroundColor) });
 }

@@ -1,8 +1,12 @@
 // Makes a design document safe and loadable before Fabric sees it: kinds written in any case by
-// older releases resolve to registered classes, records of unknown kinds and records pointing at
-// outside pictures are dropped, and no field may overwrite an object's methods or internals.
+// older releases resolve to registered classes, records of unknown kinds (a kind that is no text
+// included), records of extreme numbers (scaleX 1e308) and records pointing at outside pictures
+// are dropped, and no field may overwrite an object's methods or internals. A record holding
+// values nested deeper than any design needs is dropped whole, so that neither this walk nor
+// Fabric's building of groups within groups can exhaust the stack.
 import type { DesignDocument, ObjectRecord } from "@emblazo/contract";
 import { classRegistry } from "fabric";
+import { isPlaceable } from "./design-fit";
 import { pointsOutside } from "./document-pictures";
 import { upgradeLegacyRecord } from "./legacy-records";
 import "./path-group";
@@ -11,6 +15,8 @@ type Json = unknown;
 type JsonRecord = Record<string, Json>;
 
 const PAINT_FIELDS = ["overlay", "backgroundImage", "overlayImage"] as const;
+/** Levels of lists and records below a document: about 45 groups within groups. */
+export const MAX_DOCUMENT_DEPTH = 96;
 /** Fields whose values Fabric builds into objects by their kind: a record without one breaks loading. */
 const OBJECT_LIST_FIELDS = new Set(["objects", "paths"]);
 const OBJECT_FIELDS = new Set(["clipPath"]);
@@ -43,21 +49,27 @@ function methodNames(kind: string | undefined): (field: string) => boolean {
   return (field) => typeof prototype[field] === "function";
 }
 
-/** A cleaned copy of a value, or undefined when it must be dropped. */
-export function normalizeValue(value: Json): Json {
-  if (Array.isArray(value)) return value.map(normalizeValue).filter((item) => item !== undefined);
-  if (!isRecord(value)) return value;
-  if (pointsOutside(value)) return undefined;
+class TooDeep extends Error {}
+
+/** A cleaned copy of a value at the given depth, or undefined when it must be dropped. */
+function cleanValue(value: Json, depth: number): Json {
+  if (value === null || typeof value !== "object") return value;
+  if (depth > MAX_DOCUMENT_DEPTH) throw new TooDeep();
+  if (Array.isArray(value))
+    return value.map((item) => cleanValue(item, depth + 1)).filter((item) => item !== undefined);
+  if (!isRecord(value) || pointsOutside(value)) return undefined;
   let kind: string | undefined;
-  if (typeof value.type === "string") {
-    kind = registeredKind(value.type);
+  if ("type" in value) {
+    kind = typeof value.type === "string" ? registeredKind(value.type) : undefined;
     if (!kind) return undefined;
   }
   const isMethod = methodNames(kind);
   const clean: JsonRecord = {};
   for (const [field, item] of Object.entries(value)) {
     if (FORBIDDEN_FIELDS.has(field) || field.startsWith("_") || isMethod(field)) continue;
-    const cleaned = OBJECT_LIST_FIELDS.has(field) ? normalizeRecords(item) : normalizeValue(item);
+    const cleaned = OBJECT_LIST_FIELDS.has(field)
+      ? cleanRecords(item, depth + 1)
+      : cleanValue(item, depth + 1);
     if (cleaned === undefined) continue;
     if (OBJECT_FIELDS.has(field) && !(isRecord(cleaned) && "type" in cleaned)) continue;
     clean[field] = cleaned;
@@ -67,12 +79,32 @@ export function normalizeValue(value: Json): Json {
   return upgradeLegacyRecord(kind, clean);
 }
 
-/** The object records of a document, cleaned; anything that is not a record is dropped. */
+/** A record of a known kind whose position and extent leave every product of the fit finite. */
+function isObjectRecord(record: Json): record is ObjectRecord {
+  return isRecord(record) && "type" in record && isPlaceable(record);
+}
+
+function cleanRecords(records: Json, depth: number): ObjectRecord[] {
+  if (!Array.isArray(records)) return [];
+  if (depth > MAX_DOCUMENT_DEPTH) throw new TooDeep();
+  return records.map((record) => cleanValue(record, depth + 1)).filter(isObjectRecord);
+}
+
+/** A cleaned copy of a value, or undefined when it must be dropped (also when nested too deep). */
+export function normalizeValue(value: Json): Json {
+  try {
+    return cleanValue(value, 1);
+  } catch (error) {
+    if (error instanceof TooDeep) return undefined;
+    throw error;
+  }
+}
+
+/** The object records of a document, cleaned; a record that is no record of a known kind, or that
+ * holds anything nested too deep, is dropped whole and the others are kept. */
 export function normalizeRecords(records: Json): ObjectRecord[] {
   if (!Array.isArray(records)) return [];
-  return records
-    .map(normalizeValue)
-    .filter((record): record is ObjectRecord => isRecord(record) && "type" in record);
+  return records.map(normalizeValue).filter(isObjectRecord);
 }
 
 /** A cleaned copy of a document: only the document's own fields, every record loadable. */

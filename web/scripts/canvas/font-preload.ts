@@ -1,9 +1,17 @@
-// Loading the fonts of a design before it is drawn. The design is drawn once the loader has finished,
-// whether or not any family could be loaded, so that nothing waits or stays muted.
+// The fonts of a design. Nothing waits for them: the design is shown at once with the faces the device
+// has, and its texts are measured and drawn again as each family arrives. The families that cannot be
+// loaded are named in one toast, however many there are.
 import type { DesignDocument } from "@emblazo/contract";
+import { cache, type FabricObject, FabricText, Group } from "fabric";
 import { loadFamilies } from "../core/font-loader";
 import { notify } from "../core/notify";
 import { escapeText } from "../core/rich-text";
+import { canvasBlaz } from "./canvas-blaz";
+
+/** Families named in the toast; the rest are counted. */
+const NAMED_FAILURES = 5;
+/** A family name longer than this is cut in the toast. */
+const NAME_SHOWN_CHARACTERS = 40;
 
 /** The families of the top-level records, first occurrence first; parts of groups are not searched. */
 export function documentFamilies(document: DesignDocument): string[] {
@@ -13,17 +21,76 @@ export function documentFamilies(document: DesignDocument): string[] {
   return [...new Set(families)];
 }
 
-export function fontFailureMessage(family: string): string {
-  return `Sorry ${escapeText(family)} font family can't be loaded at the moment. Retry later.`;
+function shownName(family: string): string {
+  const name = family.length > NAME_SHOWN_CHARACTERS ? `${family.slice(0, NAME_SHOWN_CHARACTERS)}…` : family;
+  return escapeText(name);
 }
 
-export async function loadFontsFromCanvasJson(
-  document: DesignDocument,
-  continuation?: () => void,
-): Promise<void> {
-  const families = documentFamilies(document);
-  if (families.length > 0) {
-    await loadFamilies(families, { failed: (family) => notify(fontFailureMessage(family)) });
+/** "Sorry A font family can't…", "Sorry A and B font families can't…", "Sorry A, …, E and 3 more font families can't…". */
+export function fontFailureMessage(families: readonly string[]): string {
+  const named = families.slice(0, NAMED_FAILURES).map(shownName);
+  const more = families.length - named.length;
+  let list = named.join(", ");
+  if (more > 0) list = `${list} and ${more} more`;
+  else if (named.length > 1) list = `${named.slice(0, -1).join(", ")} and ${named.at(-1)}`;
+  const subject = families.length === 1 ? "font family" : "font families";
+  return `Sorry ${list} ${subject} can't be loaded at the moment. Retry later.`;
+}
+
+function textsOf(objects: readonly FabricObject[], into: FabricText[] = []): FabricText[] {
+  for (const object of objects) {
+    if (object instanceof FabricText) into.push(object);
+    else if (object instanceof Group) textsOf(object.getObjects(), into);
   }
-  continuation?.();
+  return into;
+}
+
+/** Measures and draws again the canvas's texts in the families, which have just arrived. */
+export function redrawTexts(families: readonly string[]): void {
+  if (families.length === 0) return;
+  const arrived = new Set(families);
+  // Widths measured with the fallback face would stay in the cache.
+  for (const family of arrived) cache.clearFontCache(family);
+  let changed = false;
+  for (const text of textsOf(canvasBlaz.getObjects())) {
+    if (!arrived.has(text.fontFamily)) continue;
+    text.initDimensions();
+    text.dirty = true;
+    text.setCoords();
+    if (text.parent instanceof Group) text.parent.triggerLayout();
+    changed = true;
+  }
+  if (changed) canvasBlaz.requestRenderAll();
+}
+
+async function followFonts(families: string[], shown: Promise<unknown>): Promise<void> {
+  const outcome = await loadFamilies(families, { active: (family) => redrawTexts([family]) });
+  await shown.catch(() => undefined);
+  // Texts built before their family arrived may have reached the canvas only afterwards.
+  redrawTexts(outcome.active);
+  if (outcome.failed.length > 0) notify(fontFailureMessage(outcome.failed));
+}
+
+/**
+ * Starts loading the document's families and shows the design at once; gives what `show` gives. The
+ * returned `fonts` settles once every family has arrived or failed and the texts are drawn again.
+ */
+export function showWhileFontsLoad<T>(
+  document: DesignDocument,
+  show: () => Promise<T>,
+): { shown: Promise<T>; fonts: Promise<void> } {
+  const families = documentFamilies(document);
+  let shown: Promise<T>;
+  try {
+    shown = show();
+  } catch (error) {
+    shown = Promise.reject(error);
+  }
+  const fonts = families.length > 0 ? followFonts(families, shown) : Promise.resolve();
+  return { shown, fonts };
+}
+
+/** Loads the document's families without holding up the continuation, which runs at once. */
+export function loadFontsFromCanvasJson(document: DesignDocument, continuation?: () => void): Promise<void> {
+  return showWhileFontsLoad(document, async () => continuation?.()).fonts;
 }
