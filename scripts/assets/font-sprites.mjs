@@ -1,34 +1,19 @@
 // The font preview sheet: each family's name drawn in that family, one cell per list entry, cells
-// 201 × 33 px, 10 a row, in the alphabetical order of the preview class names. Web-safe fonts are
-// drawn in the face of that name when the machine has it, else in a look-alike it ships.
+// 201 × 33 px, 10 a row, in the alphabetical order of the preview class names. A web-safe family is
+// drawn in the look-alike that the canvas draws where the system lacks the family.
 import { readFileSync } from "node:fs";
+import { webSafeFamily } from "../../web/scripts/core/web-safe-fonts.ts";
 
 export const CELL = { width: 200, height: 32, pitchX: 201, pitchY: 33, perRow: 10 };
 
-const WEB_SAFE_STAND_INS = {
-  Arial: "'Liberation Sans', sans-serif",
-  Consolas: "'DejaVu Sans Mono', monospace",
-  "Courier New": "'Liberation Mono', monospace",
-  Georgia: "'DejaVu Serif', serif",
-  Impact: "bold 'Liberation Sans Narrow', sans-serif",
-  "Lucida Sans": "'DejaVu Sans', sans-serif",
-  Palatino: "'DejaVu Serif Condensed', serif",
-  Tahoma: "'DejaVu Sans Condensed', sans-serif",
-  Trebuchet: "'DejaVu Sans', sans-serif",
-  Verdana: "'DejaVu Sans', sans-serif",
-  "Times New Roman": "'Liberation Serif', serif",
-  "Brush Script": "italic 'Liberation Serif', cursive",
-};
-
-/** Cells in sheet order: the family, the font file to draw it with (web fonts) or a CSS font stack. */
+/** Cells in sheet order: the family and the font file it is drawn with. */
 function cellsOf(entries, regularFiles) {
   return [...entries]
     .sort((a, b) => (a.previewClass < b.previewClass ? -1 : a.previewClass > b.previewClass ? 1 : 0))
     .map((entry) => {
-      const file = regularFiles.get(entry.family);
-      if (file) return { family: entry.family, font: readFileSync(file).toString("base64") };
-      const [, style = "", stack] = /^(?:(bold|italic) )?(.*)$/.exec(WEB_SAFE_STAND_INS[entry.family]);
-      return { family: entry.family, style, stack: `'${entry.family}', ${stack}` };
+      const file = regularFiles.get(webSafeFamily(entry.family)?.standIn ?? entry.family);
+      if (!file) throw new Error(`No face to preview ${entry.family} with`);
+      return { family: entry.family, font: readFileSync(file).toString("base64") };
     });
 }
 
@@ -44,19 +29,16 @@ export async function renderFontSprites(page, entries, regularFiles) {
       const ctx = canvas.getContext("2d");
       const decode = (base64) => Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
       for (const [index, item] of cells.entries()) {
-        let font = item.stack;
-        if (item.font) {
-          const face = new FontFace(`preview ${index}`, decode(item.font));
-          document.fonts.add(await face.load());
-          font = `'preview ${index}'`;
-        }
+        const face = new FontFace(`preview ${index}`, decode(item.font));
+        document.fonts.add(await face.load());
+        const font = `'preview ${index}'`;
         const x = (index % cell.perRow) * cell.pitchX;
         const y = Math.floor(index / cell.perRow) * cell.pitchY;
         let size = 22;
-        ctx.font = `${item.style ?? ""} ${size}px ${font}`;
+        ctx.font = `${size}px ${font}`;
         while (size > 8 && ctx.measureText(item.family).width > cell.width - 12) {
           size -= 1;
-          ctx.font = `${item.style ?? ""} ${size}px ${font}`;
+          ctx.font = `${size}px ${font}`;
         }
         const metrics = ctx.measureText(item.family);
         const inkHeight = metrics.actualBoundingBoxAscent + metrics.actualBoundingBoxDescent;

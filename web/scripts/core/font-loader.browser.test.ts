@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createFontLoader } from "./font-loader";
+import type { WebSafeFamily } from "./web-safe-fonts";
 
 const FIXTURE_HOST = "/scripts/core/font-fixtures/";
 
@@ -52,5 +53,53 @@ describe("font loader", () => {
     expect(await loader.loadFamilies(["Poppins"])).toEqual({ active: [], failed: ["Poppins"] });
     await loader.loadFamilies(["Poppins"]);
     expect(requestedPaths(fetchSpy)).toEqual(["/no-font-host/index.json", "/no-font-host/index.json"]);
+  });
+});
+
+/** The pixels of a word drawn in the CSS font. */
+function drawn(font: string): number[] {
+  const canvas = document.createElement("canvas");
+  canvas.width = 300;
+  canvas.height = 80;
+  const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+  context.font = font;
+  context.fillText("Hamburgefonstiv", 4, 60);
+  return [...context.getImageData(0, 0, canvas.width, canvas.height).data];
+}
+
+async function referenceFace(name: string, file: string): Promise<void> {
+  const face = new FontFace(name, await (await fetch(`${FIXTURE_HOST}${file}`)).arrayBuffer());
+  document.fonts.add(await face.load());
+}
+
+describe("web-safe families", () => {
+  it("draws one the system lacks as its look-alike, under its own name", async () => {
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
+    const loader = createFontLoader({ host: () => FIXTURE_HOST });
+    const before = drawn("40px Impact");
+    expect(await loader.loadFamilies(["Impact"])).toEqual({ active: ["Impact"], failed: [] });
+    expect(requestedPaths(fetchSpy)).toContain(`${FIXTURE_HOST}Anton/400-normal.woff2`);
+    await referenceFace("Anton reference", "Anton/400-normal.woff2");
+    expect(drawn("40px Impact")).toEqual(drawn('40px "Anton reference"'));
+    expect(drawn("40px Impact")).not.toEqual(before);
+  });
+
+  // A face every machine that runs Chromium has one of, through fontconfig.
+  const onTheSystem: WebSafeFamily = {
+    systemNames: ["DejaVu Sans", "Liberation Sans", "Bitstream Vera Sans", "FreeSans", "Arimo"],
+    standIn: "Poppins",
+  };
+  const webSafe = (family: string) => (family === "Test Safe" ? onTheSystem : undefined);
+
+  it.each([
+    ["with the font host", FIXTURE_HOST, [`${FIXTURE_HOST}index.json`]],
+    ["without a font host", "/no-font-host/", ["/no-font-host/index.json"]],
+  ])("takes one the system has from the system, %s", async (_name, host, requests) => {
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
+    const loader = createFontLoader({ host: () => host, webSafe });
+    expect(await loader.loadFamilies(["Test Safe"])).toEqual({ active: ["Test Safe"], failed: [] });
+    expect(requestedPaths(fetchSpy)).toEqual(requests);
+    await referenceFace("Poppins reference", "Poppins/400-normal.woff2");
+    expect(drawn('40px "Test Safe"')).not.toEqual(drawn('40px "Poppins reference"'));
   });
 });

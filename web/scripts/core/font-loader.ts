@@ -1,6 +1,9 @@
 // The web-font loader over the CSS Font Loading API. The font host lists the faces of each family in
-// `index.json`; a face is one woff2 file. A family is active once its regular face has loaded.
+// `index.json`; a face is one woff2 file. A family is active once its regular face has loaded. A
+// web-safe family is taken from the system where it has one, else its look-alike's files are
+// loaded under the web-safe family's own name, so that documents keep naming "Arial".
 import { config } from "./config";
+import { systemFaceSource, type WebSafeFamily, webSafeFamily } from "./web-safe-fonts";
 
 export interface FontLoadCallbacks {
   active?(family: string): void;
@@ -19,12 +22,20 @@ export interface FontLoaderOptions {
   /** The font host's address, ending in "/". Read at every request, so a setting may change. */
   host: () => string;
   fonts?: FontFaceSet;
+  /** The web-safe family of a name, if it is one. */
+  webSafe?: (family: string) => WebSafeFamily | undefined;
 }
 
 const REGULAR_FACE = "400-normal";
+/** The faces looked for on the system when the font host cannot say which its look-alike has. */
+const STANDARD_FACES = ["400-normal", "700-normal", "400-italic", "700-italic"];
 const FACE_NAME = /^(\d{3})-(normal|italic)$/;
 
-export function createFontLoader({ host, fonts = document.fonts }: FontLoaderOptions) {
+export function createFontLoader({
+  host,
+  fonts = document.fonts,
+  webSafe = webSafeFamily,
+}: FontLoaderOptions) {
   let index: Promise<FontIndex> | undefined;
   const loaded = new Set<string>();
   const pending = new Map<string, Promise<boolean>>();
@@ -40,13 +51,19 @@ export function createFontLoader({ host, fonts = document.fonts }: FontLoaderOpt
     return index;
   }
 
-  async function loadFace(family: string, face: string): Promise<boolean> {
+  function descriptorsOf(face: string): FontFaceDescriptors | undefined {
     const parts = FACE_NAME.exec(face);
-    if (!parts) return false;
+    return parts ? { weight: parts[1], style: parts[2] } : undefined;
+  }
+
+  /** Loads the host's file of one face of `fileFamily` and adds it to the page as a face of `family`. */
+  async function loadFace(family: string, face: string, fileFamily = family): Promise<boolean> {
+    const descriptors = descriptorsOf(face);
+    if (!descriptors) return false;
     try {
-      const reply = await fetch(`${host()}${encodeURIComponent(family)}/${face}.woff2`);
+      const reply = await fetch(`${host()}${encodeURIComponent(fileFamily)}/${face}.woff2`);
       if (!reply.ok) return false;
-      const fontFace = new FontFace(family, await reply.arrayBuffer(), { weight: parts[1], style: parts[2] });
+      const fontFace = new FontFace(family, await reply.arrayBuffer(), descriptors);
       await fontFace.load();
       fonts.add(fontFace);
       return true;
@@ -55,17 +72,42 @@ export function createFontLoader({ host, fonts = document.fonts }: FontLoaderOpt
     }
   }
 
-  async function loadFamily(family: string): Promise<boolean> {
-    let faces: string[] | undefined;
-    try {
-      faces = (await readIndex())[family];
-    } catch {
-      return false;
+  /** The system's own face where it has one, else the look-alike's. */
+  async function loadWebSafeFace(family: string, safe: WebSafeFamily, face: string): Promise<boolean> {
+    const source = systemFaceSource(safe, face);
+    const descriptors = descriptorsOf(face);
+    if (source && descriptors) {
+      const systemFace = new FontFace(family, source, descriptors);
+      try {
+        await systemFace.load();
+        fonts.add(systemFace);
+        return true;
+      } catch {
+        // Not on this system: the look-alike below.
+      }
     }
-    if (!Array.isArray(faces) || faces.length === 0) return false;
+    return loadFace(family, face, safe.standIn);
+  }
+
+  async function facesOf(family: string, safe: WebSafeFamily | undefined): Promise<string[] | undefined> {
+    try {
+      const faces = (await readIndex())[safe?.standIn ?? family];
+      return Array.isArray(faces) ? faces : undefined;
+    } catch {
+      // With no word from the host, a web-safe family may still be on the system.
+      return safe ? STANDARD_FACES : undefined;
+    }
+  }
+
+  async function loadFamily(family: string): Promise<boolean> {
+    const safe = webSafe(family);
+    const faces = await facesOf(family, safe);
+    if (!faces || faces.length === 0) return false;
     const regular = faces.includes(REGULAR_FACE) ? REGULAR_FACE : faces[0];
     // Every face is waited for, so that bold or italic text is drawn right the first time.
-    const results = await Promise.all(faces.map((face) => loadFace(family, face)));
+    const results = await Promise.all(
+      faces.map((face) => (safe ? loadWebSafeFace(family, safe, face) : loadFace(family, face))),
+    );
     const active = results[faces.indexOf(regular)];
     if (active) loaded.add(family);
     return active;

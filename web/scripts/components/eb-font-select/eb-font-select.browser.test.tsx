@@ -104,7 +104,7 @@ describe("ebFontSelect", () => {
   it("picks a font: the selection takes its family and category, the list closes, onChange reports it", async () => {
     show();
     await openList();
-    for (const shown of [80, 120, 123]) {
+    for (const shown of [80, 120, 126]) {
       scrollListToEnd();
       await expect.poll(() => shownFamilies().length).toBe(shown);
     }

@@ -14,7 +14,7 @@ describe("spriteOffsets", () => {
     ["sprite-arvo-regular", 1809, 0],
     ["sprite-asap-regular", 0, 33],
     ["sprite-arial-regular", 1407, 0],
-    ["sprite-zillaslab-regular", 402, 396],
+    ["sprite-zillaslab-regular", 1005, 396],
   ])("puts %s at (%i, %i)", (previewClass, x, y) => {
     expect(offsets.get(previewClass)).toEqual({ x, y });
   });

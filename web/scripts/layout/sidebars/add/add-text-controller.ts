@@ -4,6 +4,7 @@ import { cache, IText, Shadow } from "fabric";
 import { action, makeObservable, observable } from "mobx";
 import { canvasAccessor } from "../../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../../canvas/canvas-blaz";
+import { redrawTexts } from "../../../canvas/font-preload";
 import { type FontSelection, WEB_SAFE_CATEGORY } from "../../../components/eb-font-select/font-list-entry";
 import { loadFamilies } from "../../../core/font-loader";
 import { notify } from "../../../core/notify";
@@ -70,11 +71,15 @@ export class AddTextController {
     this.fontListLoading = loading;
   }
 
-  /** A web-safe font is drawn at once; a fetched one is added when the loader reports it active. */
+  /**
+   * A web-safe font is drawn at once, and drawn again in its look-alike where the device lacks it; a
+   * fetched one is added when the loader reports it active.
+   */
   addText(text: string, font: FontSelection): void {
     const object = newTextObject(text, font);
     if (font.category === WEB_SAFE_CATEGORY) {
       addToCanvas(object);
+      void this.load([font.family], { active: (family) => redrawTexts([family]) });
     } else {
       void this.load([font.family], {
         active: (family) => {
@@ -90,6 +95,6 @@ export class AddTextController {
 
   /** Lets the text field preview the family. */
   loadWebFont(font: FontSelection): void {
-    if (font.category !== WEB_SAFE_CATEGORY) void this.load([font.family]);
+    void this.load([font.family]);
   }
 }
