@@ -11,6 +11,7 @@ import { BottomBars } from "./layout/bars/bottom-bar/bottom-bars";
 import { MainToolbar } from "./layout/bars/main-toolbar/main-toolbar";
 import { CanvasArea } from "./layout/canvas/canvas-area";
 import { DialogHost } from "./layout/dialog-host";
+import { ProgressDialogHost } from "./layout/progress-dialog-host";
 import { SidePanels } from "./layout/sidebars/side-panels";
 import { theme } from "./layout/theme";
 import { ToastStack } from "./layout/toast-stack";
@@ -32,6 +33,7 @@ export function App({ platform, canvasArea }: AppProps) {
       <BottomBars />
       <ToastStack />
       <DialogHost />
+      <ProgressDialogHost />
       <ColorPickerHost />
     </ThemeProvider>
   );

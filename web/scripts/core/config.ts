@@ -19,9 +19,10 @@ export const config = {
   get fontHost(): string {
     return withSlash(env.VITE_FONT_HOST || `${this.baseAddress}fonts/`);
   },
-  adPublisherId: env.VITE_AD_PUBLISHER_ID || "pub-emblazo-sandbox",
-  adInterstitialId: env.VITE_AD_INTERSTITIAL_ID || "interstitial-emblazo-sandbox",
-  analyticsTrackingId: env.VITE_ANALYTICS_TRACKING_ID || "EMB-SANDBOX-1",
+  /** Ads and analytics stay off until the build sets their ids. */
+  adPublisherId: env.VITE_AD_PUBLISHER_ID || "",
+  adInterstitialId: env.VITE_AD_INTERSTITIAL_ID || "",
+  analyticsTrackingId: env.VITE_ANALYTICS_TRACKING_ID || "",
   analyticsViewName: env.VITE_ANALYTICS_VIEW_NAME || "Emblazo phone app",
   contactEmail: env.VITE_CONTACT_EMAIL || "hello@emblazo.example",
   /** Opened by "About and Help": the product's help page on its web site. */

@@ -1,12 +1,13 @@
-// A page loaded from a local file is the phone app: it loads the shell's platform script and keeps its
-// routes in the fragment. On the web the build's absolute asset addresses already resolve from the site
-// root, so no base element is needed (the service's policy forbids one).
+// Where routes live in the address. The phone bundle and a page loaded from a local file keep them after
+// "#"; on the web the build's absolute asset addresses already resolve from the site root, so no base
+// element is needed (the service's policy forbids one).
 export function pageRunsFromFile(address: Location = location): boolean {
   return address.protocol === "file:";
 }
 
-export function loadPhonePlatformScript(): void {
-  const platformScript = document.createElement("script");
-  platformScript.src = "platform.js";
-  document.head.append(platformScript);
+/** Set by `npm run build:phone`: the bundle the native shell carries. */
+export const isPhoneBundle = import.meta.env.VITE_PHONE_BUNDLE === "true";
+
+export function routesInFragment(address: Location = location): boolean {
+  return isPhoneBundle || pageRunsFromFile(address);
 }

@@ -1,64 +1,46 @@
-// The phone app over its native shell. The shell's globals are read when used, as they appear only once
-// its platform script has run; a facility the shell lacks does nothing.
-
-import { type KeyboardShowDetail, phoneShell } from "./phone-shell";
+// The phone app inside its native shell: every facility goes to a Capacitor plugin through the shell's
+// bridge. Chosen at start-up when the page runs inside the shell.
+import { App } from "@capacitor/app";
+import { AppLauncher } from "@capacitor/app-launcher";
+import { Capacitor } from "@capacitor/core";
+import { Keyboard } from "@capacitor/keyboard";
+import { SplashScreen } from "@capacitor/splash-screen";
+import { inPageProgressDialog } from "../progress-dialog";
+import { createPhoneAds, createPhoneAnalytics } from "./phone-ads";
+import { createPhoneInAppBrowser } from "./phone-browser";
+import { createPhoneDevice } from "./phone-device";
+import { phoneFileOpener, phoneFileTransfer, phonePhotoSaver } from "./phone-files";
+import { createPhoneSignIn } from "./phone-sign-in";
 import type { Platform } from "./platform";
 
-function readyLatch(target: Document): (handler: () => void) => void {
-  let ready = false;
-  const waiting: (() => void)[] = [];
-  target.addEventListener(
-    "deviceready",
-    () => {
-      ready = true;
-      for (const handler of waiting.splice(0)) handler();
-    },
-    { once: true },
-  );
-  return (handler) => {
-    if (ready) handler();
-    else waiting.push(handler);
-  };
+/** Whether the page runs inside the phone app's native shell. */
+export function runsInPhoneShell(): boolean {
+  return Capacitor.isNativePlatform();
 }
 
-function keyboardHeight(event: Event): number {
-  const detail = (event as CustomEvent<Partial<KeyboardShowDetail>>).detail;
-  const height = Number(detail?.height);
-  return Number.isFinite(height) ? height : 0;
-}
+const ignoreFailure = (): void => {};
 
-export function createPhonePlatform(target: Window = window): Platform {
-  const documentEvents = target.document;
-  const whenReady = readyLatch(documentEvents);
+export function createPhonePlatform(): Platform {
+  const { device, network, identity } = createPhoneDevice();
   return {
-    device: {
-      whenReady,
-      onPause: (handler) => documentEvents.addEventListener("pause", handler),
-      onResume: (handler) => documentEvents.addEventListener("resume", handler),
-    },
-    network: { hasNoConnection: () => phoneShell().connection?.type === "none" },
+    device,
+    network,
+    identity,
     keyboard: {
-      onShow: (handler) => target.addEventListener("keyboardshow", (event) => handler(keyboardHeight(event))),
-      onHide: (handler) => target.addEventListener("keyboardhide", handler),
+      onShow: (handler) =>
+        void Keyboard.addListener("keyboardWillShow", (info) => handler(info.keyboardHeight)),
+      onHide: (handler) => void Keyboard.addListener("keyboardWillHide", handler),
     },
-    splash: { hide: () => phoneShell().splash?.hide() },
-    exit: { exit: () => phoneShell().exitApp?.() },
-    systemBrowser: { open: (address) => phoneShell().openInSystemBrowser?.(address) },
-    ads: {
-      get present() {
-        return phoneShell().ads !== undefined;
-      },
-      // the shell's script may still be loading at start-up; by device-ready it has run
-      configure: (ids) => whenReady(() => phoneShell().ads?.configure(ids)),
-      requestInterstitial: () => {
-        const ads = phoneShell().ads;
-        return ads ? ads.showInterstitial() : Promise.reject(new Error("The shell has no ad network"));
-      },
-    },
-    analytics: {
-      start: (trackingId) => phoneShell().analytics?.startTracker(trackingId),
-      trackView: (name) => phoneShell().analytics?.trackView(name),
-    },
-    identity: { id: () => phoneShell().platform ?? "" },
+    splash: { hide: () => void SplashScreen.hide().catch(ignoreFailure) },
+    exit: { exit: () => void App.exitApp().catch(ignoreFailure) },
+    systemBrowser: { open: (address) => void AppLauncher.openUrl({ url: address }).catch(ignoreFailure) },
+    ads: createPhoneAds(device.whenReady),
+    analytics: createPhoneAnalytics(),
+    inAppBrowser: createPhoneInAppBrowser(),
+    nativeSignIn: createPhoneSignIn(),
+    fileTransfer: phoneFileTransfer,
+    fileOpener: phoneFileOpener,
+    photoSaver: phonePhotoSaver,
+    progressDialog: inPageProgressDialog,
   };
 }

@@ -1,12 +1,43 @@
-// A phone that tests drive by hand: it fires device-ready, pause and resume and the soft-keyboard
-// events when told, reports the network it is given, and records ad requests, analytics, exits and
-// the addresses it opened in the system browser.
-import type { AdUnitIds, Platform } from "./platform";
+// A phone that tests drive by hand, answering as the shell's plugins answer on a device: it fires
+// device-ready, pause and resume and the soft-keyboard events when told, reports the network it is
+// given, and records what the program asks of it. Requests that a device answers later (an ad, a
+// sign-in, a download, a photo) wait until the test settles them; the in-app browser reports the page
+// loads the test makes it start. Its progress dialog is the one the phone app draws in the page.
+import { inPageProgressDialog, progressState } from "../progress-dialog";
+import type { AdUnitIds, NativeSignInResult, Platform, SocialNetwork } from "./platform";
 
 export interface AdRequest {
   loaded(): void;
   failed(): void;
 }
+
+export interface SignInRequest {
+  network: SocialNetwork;
+  clientId: string;
+  scopes: readonly string[];
+  /** Answers as the plugin does once the person has signed in. */
+  succeed(result?: NativeSignInResult): void;
+  /** Answers as the plugin does when the person cancels. */
+  cancel(): void;
+}
+
+export interface DownloadRequest {
+  address: string;
+  pathBelowStorageRoot: string;
+  /** The file's full path, as the plugin reports it. */
+  readonly path: string;
+  finish(): void;
+  fail(): void;
+}
+
+export interface PhotoRequest {
+  address: string;
+  saved(): void;
+  failed(): void;
+}
+
+/** Where an Android phone's external storage root lies, as its file plugin reports it. */
+export const SIMULATED_STORAGE_ROOT = "file:///storage/emulated/0/";
 
 type Listener<T = void> = (value: T) => void;
 
@@ -19,6 +50,15 @@ export class SimulatedDevice implements Platform {
   readonly systemBrowserAddresses: string[] = [];
   splashHideCount = 0;
   adIds: AdUnitIds | undefined;
+  /** Every address opened in the in-app browser, in order. */
+  readonly inAppBrowserAddresses: string[] = [];
+  inAppBrowserOpen = false;
+  readonly signInRequests: SignInRequest[] = [];
+  readonly downloads: DownloadRequest[] = [];
+  readonly openedFiles: { path: string; mimeType: string }[] = [];
+  readonly photoRequests: PhotoRequest[] = [];
+  /** Every message the progress dialog showed, in order. */
+  readonly progressMessages: string[] = [];
 
   private ready = false;
   private readonly readyListeners: Listener[] = [];
@@ -26,6 +66,7 @@ export class SimulatedDevice implements Platform {
   private readonly resumeListeners: Listener[] = [];
   private readonly keyboardShowListeners: Listener<number>[] = [];
   private readonly keyboardHideListeners: Listener[] = [];
+  private loadStartListener: Listener<string> | undefined;
 
   readonly device = {
     whenReady: (handler: () => void) => {
@@ -79,6 +120,76 @@ export class SimulatedDevice implements Platform {
 
   readonly identity = { id: () => this.platformId };
 
+  readonly inAppBrowser = {
+    open: async (address: string, onLoadStart: (address: string) => void) => {
+      this.inAppBrowserAddresses.push(address);
+      this.inAppBrowserOpen = true;
+      this.loadStartListener = onLoadStart;
+    },
+    close: () => {
+      this.inAppBrowserOpen = false;
+      this.loadStartListener = undefined;
+    },
+  };
+
+  readonly nativeSignIn = {
+    signIn: (network: SocialNetwork, clientId: string, scopes: readonly string[]) =>
+      new Promise<NativeSignInResult>((resolve, reject) => {
+        this.signInRequests.push({
+          network,
+          clientId,
+          scopes,
+          succeed: (result = { accessToken: `${network}-access-token`, userId: "1001", name: "Ada" }) =>
+            resolve(result),
+          cancel: () => reject(new Error("The user cancelled the sign-in")),
+        });
+      }),
+  };
+
+  readonly fileTransfer = {
+    download: (address: string, pathBelowStorageRoot: string) =>
+      new Promise<string>((resolve, reject) => {
+        const path = SIMULATED_STORAGE_ROOT + pathBelowStorageRoot;
+        this.downloads.push({
+          address,
+          pathBelowStorageRoot,
+          path,
+          finish: () => resolve(path),
+          fail: () => reject(new Error("The transfer failed")),
+        });
+      }),
+  };
+
+  readonly fileOpener = {
+    open: async (path: string, mimeType: string) => {
+      this.openedFiles.push({ path, mimeType });
+    },
+  };
+
+  readonly photoSaver = {
+    save: (address: string) =>
+      new Promise<void>((resolve, reject) => {
+        this.photoRequests.push({
+          address,
+          saved: resolve,
+          failed: () => reject(new Error("The photo could not be saved")),
+        });
+      }),
+  };
+
+  readonly progressDialog = {
+    show: (message: string) => {
+      this.progressMessages.push(message);
+      inPageProgressDialog.show(message);
+    },
+    hide: () => inPageProgressDialog.hide(),
+  };
+
+  /** The message the progress dialog shows now, or the empty text when it is hidden. */
+  get progressMessage(): string {
+    return progressState.message;
+  }
+
   fireDeviceReady(): void {
     this.ready = true;
     for (const handler of this.readyListeners.splice(0)) handler();
@@ -98,5 +209,10 @@ export class SimulatedDevice implements Platform {
 
   hideKeyboard(): void {
     for (const handler of this.keyboardHideListeners) handler();
+  }
+
+  /** The in-app browser starts loading the address, as after a redirect; nothing when it is closed. */
+  startPageLoad(address: string): void {
+    this.loadStartListener?.(address);
   }
 }

@@ -1,7 +1,9 @@
-// The web page: no device-ready, no ads, no analytics, no native splash, no soft-keyboard events.
+// The web page: no device-ready, no ads, no analytics, no native splash, no soft-keyboard events, and
+// none of the phone's own facilities (its flows take the web way where `mobileApp` is false).
 import type { Platform } from "./platform";
 
 const nothing = (): void => {};
+const notOnTheWeb = (facility: string) => () => Promise.reject(new Error(`No ${facility} on the web`));
 
 export function createWebPlatform(): Platform {
   return {
@@ -11,12 +13,14 @@ export function createWebPlatform(): Platform {
     splash: { hide: nothing },
     exit: { exit: nothing },
     systemBrowser: { open: (address) => window.open(address, "_blank", "noopener") },
-    ads: {
-      present: false,
-      configure: nothing,
-      requestInterstitial: () => Promise.reject(new Error("No ad network on the web")),
-    },
+    ads: { present: false, configure: nothing, requestInterstitial: notOnTheWeb("ad network") },
     analytics: { start: nothing, trackView: nothing },
     identity: { id: () => "" },
+    inAppBrowser: { open: notOnTheWeb("in-app browser"), close: nothing },
+    nativeSignIn: { signIn: notOnTheWeb("native sign-in") },
+    fileTransfer: { download: notOnTheWeb("file transfer") },
+    fileOpener: { open: notOnTheWeb("file opener") },
+    photoSaver: { save: notOnTheWeb("photo saver") },
+    progressDialog: { show: nothing, hide: nothing },
   };
 }

@@ -1,0 +1,4 @@
+// An Android phone around this page (imported before any plugin).
+import { installSimulatedShell } from "./simulated-shell";
+
+installSimulatedShell("android");
