@@ -2,7 +2,7 @@
 // the service runs as it is, on one machine, with nothing outside it.
 import { isAbsolute, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { siteOrigins } from "./site-origins";
+import { isLoopbackHost, siteOrigins } from "./site-origins";
 
 /** The repository root: service/src/ is two folders below it. */
 export const repositoryRoot = fileURLToPath(new URL("../../", import.meta.url));
@@ -55,10 +55,21 @@ export interface Config {
   publishReview: boolean;
   /** Password hashes that run at once, and that may wait their turn before logins are refused as busy. */
   passwordHashing: { running: number; waiting: number };
-  /** Google sign-in is checked with Google for this OAuth client; the sandbox stands in without it. */
-  googleClientId: string | undefined;
-  /** Facebook sign-in is checked with Facebook for this application; the sandbox stands in without it. */
-  facebookApp: { id: string; secret: string } | undefined;
+  /** The sign-in providers: each network's OAuth client, and whether the stand-ins serve the others. */
+  signIn: SignInSettings;
+}
+
+export interface OAuthClient {
+  id: string;
+  secret: string;
+}
+
+export interface SignInSettings {
+  /** The stand-ins sign anybody in under any name: on for local use, or when turned on explicitly. */
+  sandbox: boolean;
+  google: OAuthClient | undefined;
+  facebook: OAuthClient | undefined;
+  twitter: OAuthClient | undefined;
 }
 
 export class ConfigError extends Error {
@@ -179,14 +190,29 @@ function mailServer(env: Environment): string | undefined {
   return text;
 }
 
-function facebookApp(env: Environment): { id: string; secret: string } | undefined {
-  const id = setting(env, "FACEBOOK_APP_ID");
-  const secret = setting(env, "FACEBOOK_APP_SECRET");
+function oauthClient(env: Environment, idName: string, secretName: string): OAuthClient | undefined {
+  const id = setting(env, idName);
+  const secret = setting(env, secretName);
   if (id === undefined && secret === undefined) return undefined;
   if (id === undefined || secret === undefined) {
-    throw new ConfigError("FACEBOOK_APP_ID and FACEBOOK_APP_SECRET must be set together");
+    throw new ConfigError(`${idName} and ${secretName} must be set together`);
   }
   return { id, secret };
+}
+
+/** Unless set, the stand-ins are on only where the service runs for local use. */
+function sandboxSetting(env: Environment, publicBaseUrl: string): boolean {
+  if (setting(env, "SIGN_IN_SANDBOX") !== undefined) return flag(env, "SIGN_IN_SANDBOX");
+  return setting(env, "PUBLIC_BASE_URL") === undefined || isLoopbackHost(new URL(publicBaseUrl).hostname);
+}
+
+function signInSettings(env: Environment, publicBaseUrl: string): SignInSettings {
+  return {
+    sandbox: sandboxSetting(env, publicBaseUrl),
+    google: oauthClient(env, "GOOGLE_CLIENT_ID", "GOOGLE_CLIENT_SECRET"),
+    facebook: oauthClient(env, "FACEBOOK_APP_ID", "FACEBOOK_APP_SECRET"),
+    twitter: oauthClient(env, "TWITTER_CLIENT_ID", "TWITTER_CLIENT_SECRET"),
+  };
 }
 
 /** Reads every setting; a setting that is present but unusable stops the service with a clear message. */
@@ -220,7 +246,6 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
       running: wholeNumber(env, "PASSWORD_HASHES_AT_ONCE", 2, 1, 64),
       waiting: wholeNumber(env, "PASSWORD_HASHES_WAITING", 64, 0, 10000),
     },
-    googleClientId: setting(env, "GOOGLE_CLIENT_ID"),
-    facebookApp: facebookApp(env),
+    signIn: signInSettings(env, publicBaseUrl),
   };
 }

@@ -26,10 +26,17 @@ function otherDevicesLine(config: Config): string[] {
   return [`From another device: set PUBLIC_BASE_URL to this machine's address, such as ${machine}/`];
 }
 
-function signInLine(config: Config): string {
-  const google = config.googleClientId ? "Google" : "Google stand-in";
-  const facebook = config.facebookApp ? "Facebook" : "Facebook stand-in";
-  return `Sign-in: ${google}, ${facebook}, Twitter stand-in`;
+function signInLine({ signIn }: Config): string {
+  const networks = [
+    ["Google", signIn.google],
+    ["Facebook", signIn.facebook],
+    ["Twitter", signIn.twitter],
+  ] as const;
+  const shownNetworks = networks.map(([name, client]) => {
+    if (client) return name;
+    return signIn.sandbox ? `${name} stand-in` : `${name} off`;
+  });
+  return `Sign-in: ${shownNetworks.join(", ")}`;
 }
 
 function paymentsLine(): string {

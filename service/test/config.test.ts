@@ -27,8 +27,7 @@ describe("loadConfig", () => {
       contactEmail: "contact@localhost",
       publishReview: false,
       passwordHashing: { running: 2, waiting: 64 },
-      googleClientId: undefined,
-      facebookApp: undefined,
+      signIn: { sandbox: true, google: undefined, facebook: undefined, twitter: undefined },
     });
   });
 
@@ -58,6 +57,9 @@ describe("loadConfig", () => {
         GOOGLE_CLIENT_ID: "1234-emblazo.apps.googleusercontent.com",
         FACEBOOK_APP_ID: "123456789012345",
         FACEBOOK_APP_SECRET: "facebook secret",
+        GOOGLE_CLIENT_SECRET: "google secret",
+        TWITTER_CLIENT_ID: "twitter-client",
+        TWITTER_CLIENT_SECRET: "twitter secret",
       },
       "/work",
     );
@@ -83,8 +85,12 @@ describe("loadConfig", () => {
       contactEmail: "help@logos.example",
       publishReview: true,
       passwordHashing: { running: 4, waiting: 0 },
-      googleClientId: "1234-emblazo.apps.googleusercontent.com",
-      facebookApp: { id: "123456789012345", secret: "facebook secret" },
+      signIn: {
+        sandbox: false,
+        google: { id: "1234-emblazo.apps.googleusercontent.com", secret: "google secret" },
+        facebook: { id: "123456789012345", secret: "facebook secret" },
+        twitter: { id: "twitter-client", secret: "twitter secret" },
+      },
     });
   });
 

@@ -27,13 +27,14 @@ describe("the start report", () => {
       GOOGLE_CLIENT_ID: "1234-emblazo.apps.googleusercontent.com",
       FACEBOOK_APP_ID: "123456789012345",
       FACEBOOK_APP_SECRET: "facebook secret",
+      GOOGLE_CLIENT_SECRET: "google secret",
     });
     const lines = startReport({ ...config, logFormat: "json" });
     expect(lines).toEqual(
       expect.arrayContaining([
         "Emblazo is ready: open https://logos.example/",
         "Database: PostgreSQL at postgres://emblazo@db.internal:5432/emblazo",
-        "Sign-in: Google, Facebook, Twitter stand-in",
+        "Sign-in: Google, Facebook, Twitter off",
         "Limits: shared through Redis at redis://cache.internal:6379",
       ]),
     );

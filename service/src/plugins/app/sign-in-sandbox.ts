@@ -1,11 +1,12 @@
 // The sandbox stand-ins of the sign-in providers, served by the service itself so that sign-in works
-// with no internet. On the wire they behave like the real ones: an OAuth page that returns an access
-// token in the redirect address's fragment (Facebook, Google), and an OAuth 1.0a-style page that
-// returns oauth_token and oauth_verifier to the callback (Twitter). Everything they hand out is
-// signed with the sandbox's own key and expires, and the service accepts only what verifies.
+// with no internet. On the wire they behave like the real ones: an authorization page that returns
+// a code and the state to the service's callback, a code that only the PKCE verifier of the same
+// sign-in redeems, and, for a phone's native sign-in, an access token the service must confirm.
+// Everything they hand out is signed with the sandbox's own key and expires.
+import { createHash } from "node:crypto";
 import type { SocialNetwork } from "@emblazo/contract";
 import { jwtVerify, SignJWT } from "jose";
-import type { ProviderIdentity, SocialProvider, TwitterProvider } from "./sign-in-providers";
+import type { OAuthProvider, ProviderIdentity, SignInNetwork, SocialProvider } from "./sign-in-providers";
 
 export interface SandboxPerson {
   name: string;
@@ -15,18 +16,19 @@ export interface SandboxPerson {
 const algorithm = "HS256";
 const issuer = "emblazo-sign-in-sandbox";
 const accessTokenLifetime = "1h";
-const twitterStepLifetime = "10m";
+const codeLifetime = "5m";
 
-type TokenKind = `access:${SocialNetwork}` | "twitter-request" | "twitter-verifier";
+type TokenKind = `access:${SocialNetwork}` | `code:${SignInNetwork}`;
 
-export const sandboxPaths = {
-  oauthAuthorize: (network: SocialNetwork) => `sandbox/oauth/${network}/authorize`,
-  twitterAuthorize: "sandbox/twitter/oauth/authorize",
-} as const;
+export const sandboxAuthorizePath = (network: SignInNetwork) => `sandbox/oauth/${network}/authorize`;
 
 /** The sandbox's people are told apart from a real provider's by their prefix. */
 function subjectOf(text: string): string {
   return `sandbox:${text.trim().toLowerCase()}`;
+}
+
+export function codeChallengeOf(verifier: string): string {
+  return createHash("sha256").update(verifier).digest("base64url");
 }
 
 export class SignInSandbox {
@@ -59,46 +61,46 @@ export class SignInSandbox {
     }
   }
 
-  /** What the sandbox's OAuth page hands the browser once the person allows the sign-in. */
+  /** What the sandbox's page hands back once the person allows the sign-in. */
+  authorizationCode(network: SignInNetwork, person: SandboxPerson, codeChallenge: string): Promise<string> {
+    return this.sign(`code:${network}`, { ...person, codeChallenge }, codeLifetime);
+  }
+
+  /** What a phone's native sign-in to the sandbox gives. */
   accessToken(network: SocialNetwork, person: SandboxPerson): Promise<string> {
     return this.sign(`access:${network}`, { name: person.name, email: person.email }, accessTokenLifetime);
   }
 
+  oauthProvider(network: SignInNetwork): OAuthProvider {
+    return {
+      authorizationUrl: ({ state, codeVerifier }) => {
+        const url = new URL(`${this.siteBase}${sandboxAuthorizePath(network)}`);
+        url.search = new URLSearchParams({
+          response_type: "code",
+          state,
+          code_challenge: codeChallengeOf(codeVerifier),
+          code_challenge_method: "S256",
+        }).toString();
+        return url;
+      },
+      identityFor: async ({ code, codeVerifier }) => {
+        const claims = await this.read(`code:${network}`, code);
+        if (!claims || claims.codeChallenge !== codeChallengeOf(codeVerifier)) return null;
+        return this.identityOf(claims);
+      },
+    };
+  }
+
   socialProvider(network: SocialNetwork): SocialProvider {
     return {
-      verify: async (fields) => {
-        const claims = await this.read(`access:${network}`, fields.access_token ?? fields.accessToken);
-        if (!claims || typeof claims.name !== "string") return null;
-        const email = typeof claims.email === "string" ? claims.email : null;
-        return { subject: subjectOf(email ?? claims.name), name: claims.name, email };
-      },
+      verify: async (fields) =>
+        this.identityOf(await this.read(`access:${network}`, fields.access_token ?? fields.accessToken)),
     };
   }
 
-  /** The request token of a Twitter sign-in on its way to the sandbox's page; it holds the callback. */
-  async twitterRequest(token: string | undefined): Promise<{ callbackUrl: string } | null> {
-    const claims = await this.read("twitter-request", token);
-    return typeof claims?.callbackUrl === "string" ? { callbackUrl: claims.callbackUrl } : null;
-  }
-
-  /** The verifier the sandbox's Twitter page returns once the person authorises the sign-in. */
-  twitterVerifier(requestToken: string, screenName: string): Promise<string> {
-    return this.sign("twitter-verifier", { requestToken, screenName }, twitterStepLifetime);
-  }
-
-  twitterProvider(): TwitterProvider {
-    return {
-      authorizeUrl: async (callbackUrl) => {
-        const token = await this.sign("twitter-request", { callbackUrl }, twitterStepLifetime);
-        return `${this.siteBase}${sandboxPaths.twitterAuthorize}?oauth_token=${encodeURIComponent(token)}`;
-      },
-      complete: async (query): Promise<ProviderIdentity | null> => {
-        const claims = await this.read("twitter-verifier", query.oauth_verifier);
-        if (!claims || claims.requestToken !== query.oauth_token || typeof claims.screenName !== "string") {
-          return null;
-        }
-        return { subject: subjectOf(claims.screenName), name: claims.screenName, email: null };
-      },
-    };
+  private identityOf(claims: Record<string, unknown> | null): ProviderIdentity | null {
+    if (!claims || typeof claims.name !== "string") return null;
+    const email = typeof claims.email === "string" ? claims.email : null;
+    return { subject: subjectOf(email ?? claims.name), name: claims.name, email };
   }
 }

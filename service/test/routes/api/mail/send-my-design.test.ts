@@ -2,6 +2,7 @@ import type { SavedDesign, SessionReply } from "@emblazo/contract";
 import { beforeAll, describe, expect, it } from "vitest";
 import { register, type TestAccount } from "../../../support/accounts";
 import { outbox } from "../../../support/outbox";
+import { sandboxOf } from "../../../support/sandbox-sign-in";
 import { saveDesign } from "../../../support/saved-designs";
 import { startedService } from "../../../support/started-service";
 
@@ -15,7 +16,7 @@ describe("mailing a design and adding an address", () => {
 
   /** An account made by a social sign-in that gave no address. */
   async function accountWithoutAddress(name: string): Promise<string> {
-    const accessToken = await started.service.app.signInProviders.sandbox.accessToken("google", {
+    const accessToken = await sandboxOf(started.service).accessToken("google", {
       name,
       email: null,
     });

@@ -1,0 +1,165 @@
+// The web sign-in with a provider, by the authorization code flow. The start page (oauth/<network>/
+// start, and for Twitter twitter/twitter_redirect.php) sends the browser to the provider with a
+// fresh state and PKCE verifier, kept in a signed, short-lived cookie of this browser only; the
+// callback accepts only a return with that state, in that browser, and has the provider exchange the
+// code. Then Facebook and Google return to the application's address with a sign-in ticket in the
+// fragment, which user/socialLogin turns into a session; Twitter returns to the return address
+// followed by a session token. A return address outside the allowed origins is refused.
+import { createHmac, timingSafeEqual } from "node:crypto";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { generateCodeVerifier, generateState } from "arctic";
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { jwtVerify, SignJWT } from "jose";
+import { Type } from "typebox";
+import { sessionSecret } from "../../plugins/app/session-secret";
+import { accountFor } from "../../plugins/app/sign-in-accounts";
+import { networkNames, type SignInNetwork, signInCallbackPath } from "../../plugins/app/sign-in-providers";
+import { signInTicket } from "../../plugins/app/sign-in-tickets";
+import { isAllowedReturnAddress } from "../../return-address";
+import { escapeHtml, sendPage } from "./page-html";
+
+const algorithm = "HS256";
+const audience = "sign-in-state";
+const stepSeconds = 10 * 60;
+
+export const twitterStartPath = "twitter/twitter_redirect.php";
+
+const cookieName = (network: SignInNetwork) => `emblazo_sign_in_${network}`;
+
+const returnQuery = Type.Object({ returnUrl: Type.String({ maxLength: 2048 }) });
+
+const callbackQuery = Type.Object({
+  state: Type.Optional(Type.String({ maxLength: 2048 })),
+  code: Type.Optional(Type.String({ maxLength: 4096 })),
+  error: Type.Optional(Type.String({ maxLength: 256 })),
+});
+
+const networkParams = Type.Object({
+  network: Type.Union([Type.Literal("facebook"), Type.Literal("google"), Type.Literal("twitter")]),
+});
+
+function cookieOf(request: FastifyRequest, name: string): string | undefined {
+  for (const part of (request.headers.cookie ?? "").split(";")) {
+    const [key, ...value] = part.trim().split("=");
+    if (key === name) return value.join("=");
+  }
+  return undefined;
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+interface PendingSignIn {
+  state: string;
+  codeVerifier: string;
+  returnUrl: string;
+}
+
+export const oauthSignInPages: FastifyPluginAsyncTypebox = async (app) => {
+  const { jwtSecret, dataDir, publicBaseUrl, allowedReturnOrigins } = app.config;
+  const key = createHmac("sha256", sessionSecret(jwtSecret, dataDir)).update(audience).digest();
+  const secure = publicBaseUrl.startsWith("https:") ? "; Secure" : "";
+
+  function page(reply: FastifyReply, status: number, title: string, text: string) {
+    return sendPage(reply, status, title, `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p>`);
+  }
+
+  function setStepCookie(reply: FastifyReply, network: SignInNetwork, value: string, maxAge: number) {
+    const path = `/${signInCallbackPath(network)}`;
+    return reply.header(
+      "set-cookie",
+      `${cookieName(network)}=${value}; Path=${path}; Max-Age=${maxAge}; HttpOnly; SameSite=Lax${secure}`,
+    );
+  }
+
+  async function start(network: SignInNetwork, returnUrl: string, reply: FastifyReply) {
+    const provider = app.signInProviders.oauth[network];
+    if (!provider) {
+      return page(
+        reply,
+        404,
+        "Sign-in unavailable",
+        `Sign-in with ${networkNames[network]} is not offered here.`,
+      );
+    }
+    if (!isAllowedReturnAddress(returnUrl, allowedReturnOrigins)) {
+      return page(reply, 400, "Sign-in refused", "This return address is not allowed.");
+    }
+    const pending: PendingSignIn = {
+      state: generateState(),
+      codeVerifier: generateCodeVerifier(),
+      returnUrl,
+    };
+    const step = await new SignJWT({ ...pending, network })
+      .setProtectedHeader({ alg: algorithm })
+      .setAudience(audience)
+      .setExpirationTime(`${stepSeconds}s`)
+      .sign(key);
+    setStepCookie(reply, network, step, stepSeconds);
+    return reply.redirect(provider.authorizationUrl(pending).href, 302);
+  }
+
+  async function pendingOf(request: FastifyRequest, network: SignInNetwork, state: string | undefined) {
+    const step = cookieOf(request, cookieName(network));
+    if (!step || !state) return undefined;
+    try {
+      const { payload } = await jwtVerify(step, key, { algorithms: [algorithm], audience });
+      const { state: expected, codeVerifier, returnUrl } = payload;
+      if (payload.network !== network || typeof expected !== "string" || !sameText(expected, state))
+        return undefined;
+      if (typeof codeVerifier !== "string" || typeof returnUrl !== "string") return undefined;
+      return isAllowedReturnAddress(returnUrl, allowedReturnOrigins)
+        ? { codeVerifier, returnUrl }
+        : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  app.get(`/${twitterStartPath}`, { schema: { querystring: returnQuery } }, (request, reply) =>
+    start("twitter", request.query.returnUrl, reply),
+  );
+
+  app.get(
+    "/oauth/:network/start",
+    { schema: { params: networkParams, querystring: returnQuery } },
+    (request, reply) => start(request.params.network, request.query.returnUrl, reply),
+  );
+
+  app.get(
+    "/oauth/:network/callback",
+    { schema: { params: networkParams, querystring: callbackQuery } },
+    async (request, reply) => {
+      const { network } = request.params;
+      const { state, code } = request.query;
+      const provider = app.signInProviders.oauth[network];
+      const pending = provider && (await pendingOf(request, network, state));
+      if (!provider || !pending) {
+        return page(
+          reply,
+          400,
+          "Sign-in expired",
+          "The sign-in has expired or was not started here. Please start it again.",
+        );
+      }
+      setStepCookie(reply, network, "", 0);
+      const identity = code ? await provider.identityFor({ code, codeVerifier: pending.codeVerifier }) : null;
+      if (network === "twitter") {
+        // A sign-in that the provider did not confirm returns without a token.
+        if (!identity) return reply.redirect(pending.returnUrl, 302);
+        const user = await accountFor(app.users, network, identity);
+        return reply.redirect(pending.returnUrl + (await app.sessionToken(user)), 302);
+      }
+      const result = new URL(pending.returnUrl);
+      result.hash = new URLSearchParams(
+        identity
+          ? { network, sign_in_token: await signInTicket.issue(app, network, identity) }
+          : { network, error: "access_denied" },
+      ).toString();
+      return reply.redirect(result.href, 302);
+    },
+  );
+};
