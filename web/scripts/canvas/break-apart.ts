@@ -1,18 +1,22 @@
 // Break apart: the parts of the selected path group become objects of their own, placed where they
-// were drawn, on top of every other object, and the whole goes. Each addition and the removal fire
-// their canvas events, so n parts record n + 1 history snapshots.
+// were drawn, on top of every other object, and the whole goes: one history entry.
 import { Shadow } from "fabric";
 import { partPlacement } from "./break-apart-placement";
 import { canvasBlaz } from "./canvas-blaz";
+import { canvasHistory } from "./canvas-history";
 import { isPathGroup } from "./path-group";
 import { deselect } from "./selection";
 
-export async function breakApart(): Promise<void> {
+export function breakApart(): Promise<void> {
+  return canvasHistory.record(breakActiveApart);
+}
+
+async function breakActiveApart(): Promise<void> {
   const whole = canvasBlaz.getActiveObject();
   if (!isPathGroup(whole)) return;
   const record = whole.toObject();
   canvasBlaz.discardActiveObject();
-  // Cloning first and adding afterwards keeps the parts in list order and every snapshot of the end state.
+  // Cloning first and adding afterwards keeps the parts in list order.
   const parts = await Promise.all(whole.paths.map((part) => part.clone()));
   for (const part of parts) {
     part.set({

@@ -6,6 +6,7 @@ import { confirmDialog } from "../core/dialogs";
 import { on } from "../core/view-state";
 import { getActiveStyle, setActiveProp, setActiveStyle } from "./active-style";
 import { canvasBlaz } from "./canvas-blaz";
+import { canvasHistory } from "./canvas-history";
 import { canvasSettings } from "./canvas-settings";
 import { addCopied, clipboard, copy, paste } from "./clipboard";
 import { designTextOf } from "./design-document";
@@ -30,25 +31,36 @@ function resetWatermark(): void {
   canvasBlaz.renderAll();
 }
 
+/** Clears the canvas: one history entry, so that undo brings the design back. */
 function canvasClear(): void {
-  clearCanvas();
-  isCanvasEmpty();
+  void canvasHistory.record(() => {
+    clearCanvas();
+    isCanvasEmpty();
+  });
 }
 
+/** Removes the selected object or every object of the selected group: one history entry. */
 function removeSelected(): void {
-  const active = canvasBlaz.getActiveObject();
-  if (active instanceof ActiveSelection) {
-    const objects = active.getObjects();
-    canvasBlaz.discardActiveObject();
-    canvasBlaz.remove(...objects);
-  } else if (active) {
-    canvasBlaz.remove(active);
-  }
-  isCanvasEmpty();
+  void canvasHistory.record(() => {
+    const active = canvasBlaz.getActiveObject();
+    if (active instanceof ActiveSelection) {
+      const objects = active.getObjects();
+      canvasBlaz.discardActiveObject();
+      canvasBlaz.remove(...objects);
+    } else if (active) {
+      canvasBlaz.remove(active);
+    }
+    isCanvasEmpty();
+  });
 }
 
-/** Moves all objects together so that their joint box is centred on the canvas; records no history entry. */
+/** Centres all objects together on the canvas (after a new canvas size): one history entry, as it
+ * moves them. Objects still being restored are centred once they are in. */
 function repositionObjects(): void {
+  void canvasHistory.record(centreObjects);
+}
+
+function centreObjects(): void {
   const objects = canvasBlaz.getObjects();
   if (objects.length === 0) return;
   canvasBlaz._discardActiveObject();
@@ -66,10 +78,12 @@ async function importSVG(text: string): Promise<SvgOutcome> {
   if (!outcome.ok) return outcome;
   const { object } = outcome;
   object.icon_id = IMPORTED_SVG_ICON_ID;
-  canvasBlaz.add(object);
-  canvasBlaz.centerObject(object);
-  canvasBlaz.renderAll();
-  object.setCoords();
+  await canvasHistory.record(() => {
+    canvasBlaz.add(object);
+    canvasBlaz.centerObject(object);
+    canvasBlaz.renderAll();
+    object.setCoords();
+  });
   return outcome;
 }
 

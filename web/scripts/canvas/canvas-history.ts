@@ -1,9 +1,17 @@
 // The edit history: snapshots of the whole design for undo and redo, kept in the local store so that
 // the design survives a restart. Rebuilding the canvas from a snapshot mutes the canvas, so that the
 // rebuild records nothing and reaches no other handler.
+//
+// Recording, for code that changes the design (see canvas-history-recording.ts for the details):
+//   canvasHistory.record(command)  one user command, sync or async, is one entry
+//   canvasHistory.gesture(step)    a step of a slider drag, typing, a held arrow key ...
+//   canvasHistory.commit()         ... the gesture is over: one entry
+//   canvasHistory.unrecorded(work) a change that is no step of its own (a default shown on selection)
+// Canvas events outside all of these are gathered into one entry per turn.
 import type { DesignDocument } from "@emblazo/contract";
 import { setViewState, viewState } from "../core/view-state";
 import { canvasBlaz, isCanvasMuted, muteCanvas, unmuteCanvas } from "./canvas-blaz";
+import { createRecording } from "./canvas-history-recording";
 import { historyStore } from "./canvas-history-store";
 import { canvasSettings } from "./canvas-settings";
 import { designTextOf, loadDocumentInto } from "./design-document";
@@ -17,6 +25,8 @@ let history: string[] = [];
 let currentIndex = -1;
 /** The rebuild in progress; a newer one aborts it, so that the last one asked for is the one shown. */
 let rebuild: AbortController | undefined;
+/** Settles when the rebuild in progress, and any that replaced it, have ended. */
+let rebuildEnded: Promise<void> | undefined;
 
 const newestIndex = (): number => history.length - 1;
 
@@ -28,7 +38,16 @@ function enableEvents(): void {
   unmuteCanvas();
 }
 
-async function loadJson(document: DesignDocument): Promise<void> {
+function loadJson(document: DesignDocument): Promise<void> {
+  const done = rebuildFrom(document);
+  const ended = done.then(() => {
+    if (rebuildEnded === ended) rebuildEnded = undefined;
+  });
+  rebuildEnded = ended;
+  return done;
+}
+
+async function rebuildFrom(document: DesignDocument): Promise<void> {
   disableEvents();
   rebuild?.abort();
   const own = new AbortController();
@@ -55,13 +74,16 @@ function showEntry(index: number): Promise<void> {
   return loadJson(JSON.parse(history[index]) as DesignDocument);
 }
 
+/** Records the present state as the newest entry; nothing when it is the entry shown now. */
 function update(): void {
   if (!canvasHistory.updateEnable) return;
   disableEvents();
   try {
+    const entry = designTextOf(canvasBlaz);
+    if (currentIndex >= 0 && history[currentIndex] === entry) return;
     if (currentIndex < newestIndex()) history.length = currentIndex + 1;
     if (history.length > HISTORY_CAP) history.shift();
-    history.push(designTextOf(canvasBlaz));
+    history.push(entry);
     currentIndex = newestIndex();
     historyStore.save(history);
   } finally {
@@ -69,20 +91,50 @@ function update(): void {
   }
 }
 
+/** The entry shown now takes the canvas's present state; the list keeps its length and indices. */
+function amend(): void {
+  if (!canvasHistory.updateEnable || currentIndex < 0) return;
+  disableEvents();
+  try {
+    const entry = designTextOf(canvasBlaz);
+    if (history[currentIndex] === entry) return;
+    history[currentIndex] = entry;
+    historyStore.save(history);
+  } finally {
+    enableEvents();
+  }
+}
+
+const recording = createRecording({
+  snapshot: update,
+  amend,
+  rebuildInProgress: () => rebuildEnded,
+});
+
 /** Frees a canvas left muted; a rebuild still running unmutes it itself once its design is in. */
 function nothingToShow(): Promise<void> {
   if (!rebuild) enableEvents();
   return Promise.resolve();
 }
 
+/** Undo and redo come after the commands before them, and after whatever is still to be recorded. */
+function step(move: () => Promise<void>): Promise<void> {
+  const ended = recording.commandsEnded();
+  if (ended) return ended.then(() => step(move));
+  recording.settle();
+  return move();
+}
+
 function undo(): Promise<void> {
-  if (history.length === 0 || currentIndex <= 0) return nothingToShow();
-  return showEntry(currentIndex - 1);
+  return step(() =>
+    history.length === 0 || currentIndex <= 0 ? nothingToShow() : showEntry(currentIndex - 1),
+  );
 }
 
 function redo(): Promise<void> {
-  if (history.length === 0 || currentIndex >= newestIndex()) return nothingToShow();
-  return showEntry(currentIndex + 1);
+  return step(() =>
+    history.length === 0 || currentIndex >= newestIndex() ? nothingToShow() : showEntry(currentIndex + 1),
+  );
 }
 
 function resetHistory(): void {
@@ -104,6 +156,16 @@ function loadHistoryFromLocal(): Promise<void> {
   return Promise.resolve();
 }
 
+// A gesture still open when the page goes away is recorded, and written with the rest.
+function keepBeforeLeaving(): void {
+  recording.settle();
+  historyStore.flush();
+}
+window.addEventListener("pagehide", keepBeforeLeaving);
+document.addEventListener("visibilitychange", () => {
+  if (document.visibilityState === "hidden") keepBeforeLeaving();
+});
+
 export const canvasHistory = {
   /** The entries, oldest first: each the JSON text of a design document. */
   get history(): readonly string[] {
@@ -120,6 +182,11 @@ export const canvasHistory = {
     return !isCanvasMuted();
   },
   update,
+  record: recording.record,
+  gesture: recording.gesture,
+  commit: recording.commit,
+  unrecorded: recording.unrecorded,
+  canvasChanged: recording.canvasChanged,
   undo,
   redo,
   resetHistory,

@@ -30,7 +30,7 @@ const bgButton = () => page.getByRole("button", { name: "background colour" });
 const picker = () => page.getByRole("dialog", { name: BG_PICKER_LABEL });
 
 describe("the background-colour button", () => {
-  it("opens the picker on the present colour; a confirmed colour becomes the background, with no history entry", async () => {
+  it("opens the picker on the present colour; a confirmed colour becomes the background, one entry", async () => {
     const entries = canvasHistory.history.length;
     await bgButton().click();
     await expect.element(picker()).toBeVisible();
@@ -41,8 +41,12 @@ describe("the background-colour button", () => {
     expect(viewState.canvasBgColor).toBe("#4caf50");
     expect(canvasBlaz.backgroundColor).toBe("#4caf50");
     await expect.element(bgButton()).toHaveStyle({ backgroundColor: "rgb(76, 175, 80)" });
-    await afterNextTurn();
-    expect(canvasHistory.history).toHaveLength(entries);
+    expect(canvasHistory.history).toHaveLength(entries + 1);
+    await canvasHistory.undo();
+    expect(viewState.canvasBgColor).toBe("#ffffff");
+    await expect.element(bgButton()).toHaveStyle({ backgroundColor: "rgb(255, 255, 255)" });
+    await canvasHistory.redo();
+    expect(canvasBlaz.backgroundColor).toBe("#4caf50");
   });
 
   it.each([

@@ -72,14 +72,17 @@ describe("nudging the active object", () => {
     expect(position(object)).toEqual([105, 100]);
   });
 
-  it("prevents the page's scrolling, records no history entry and updates the hit area", async () => {
+  it("prevents the page's scrolling, records a run of nudges as one entry on release, updates the hit area", async () => {
     const object = await activeSquare(100, 100);
     const entries = canvasHistory.history.length;
     expect(press(40).defaultPrevented).toBe(true);
-    release(40);
+    press(40);
     await afterNextTurn();
     expect(canvasHistory.history).toHaveLength(entries);
-    expect(object.getCoords()[0].y).toBe(102);
+    release(40);
+    expect(canvasHistory.history).toHaveLength(entries + 1);
+    expect(JSON.parse(canvasHistory.history[entries]).objects[0].top).toBe(105);
+    expect(object.getCoords()[0].y).toBe(105);
   });
 
   it("without an active object an arrow is left alone", async () => {

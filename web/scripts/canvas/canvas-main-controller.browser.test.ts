@@ -61,7 +61,7 @@ describe("creation", () => {
 });
 
 describe("canvas events", () => {
-  it("takes one snapshot per added, modified and removed event, on the next turn", async () => {
+  it("gathers the events of one turn into one entry, taken on the next turn", async () => {
     const object = square(10, 10);
     canvasBlaz.add(object);
     expect(canvasHistory.history).toHaveLength(0);
@@ -69,17 +69,11 @@ describe("canvas events", () => {
     expect(canvasHistory.history).toHaveLength(1);
     object.set({ left: 200 });
     canvasBlaz.fire("object:modified", { target: object });
+    canvasBlaz.add(square(50, 0), square(100, 0));
+    await afterNextTurn();
     canvasBlaz.remove(object);
     await afterNextTurn();
-    expect(canvasHistory.history.map((entry) => JSON.parse(entry).objects.length)).toEqual([1, 0, 0]);
-  });
-
-  it("records one identical snapshot per object of an operation that adds several", async () => {
-    canvasBlaz.add(square(0, 0), square(50, 0), square(100, 0));
-    await afterNextTurn();
-    await afterNextTurn();
-    expect(canvasHistory.history).toHaveLength(3);
-    expect(new Set(canvasHistory.history).size).toBe(1);
+    expect(canvasHistory.history.map((entry) => JSON.parse(entry).objects.length)).toEqual([1, 3, 2]);
   });
 
   it("a click on an object selects it: options bar shown, palette asked for", async () => {

@@ -54,12 +54,14 @@ export class CanvasMainController {
 
   readonly updateBgColor = (): void => canvasSettings.setBgColor(viewState.canvasBgColor);
 
-  /** The background-colour button: a confirmed colour becomes the background; no history entry. */
+  /** The background-colour button: a confirmed colour becomes the background, one history entry. */
   readonly chooseBgColor = async (): Promise<void> => {
     const chosen = await openColorPicker({ color: viewState.canvasBgColor, label: BG_PICKER_LABEL });
     if (!chosen) return;
-    setViewState({ canvasBgColor: chosen });
-    this.updateBgColor();
+    await canvasHistory.record(() => {
+      setViewState({ canvasBgColor: chosen });
+      this.updateBgColor();
+    });
   };
 
   constructor() {
@@ -70,13 +72,15 @@ export class CanvasMainController {
     window.addEventListener("resize", () => canvasSettings.updateCanvasSize());
     window.addEventListener("keydown", (event) => this.keyDown(event));
     window.addEventListener("keyup", (event) => this.keyUp(event));
+    // A held arrow key whose release the window never sees still ends its run of nudges.
+    window.addEventListener("blur", () => canvasHistory.commit());
   }
 
   private subscribeToCanvas(): void {
-    const snapshot = () => nextTurn(() => canvasHistory.update());
-    onCanvasEvent("objectAdded", snapshot);
-    onCanvasEvent("objectModified", snapshot);
-    onCanvasEvent("objectRemoved", snapshot);
+    const changed = () => canvasHistory.canvasChanged();
+    onCanvasEvent("objectAdded", changed);
+    onCanvasEvent("objectModified", changed);
+    onCanvasEvent("objectRemoved", changed);
     onCanvasEvent("objectSelected", () => this.selectionMade());
     onCanvasEvent("selectionCleared", () => nextTurn(() => setViewState(CLEARED_SELECTION)));
     onCanvasEvent("beforeRender", () => {
@@ -138,15 +142,20 @@ export class CanvasMainController {
     event.preventDefault();
     this.arrowStep += 1;
     const delta = nudgeDelta(event.keyCode, this.arrowStep, event.ctrlKey);
-    active.set({ left: active.left + delta.left, top: active.top + delta.top });
-    active.setCoords();
+    // A run of nudges is one gesture, recorded when the key is released.
+    canvasHistory.gesture(() => {
+      active.set({ left: active.left + delta.left, top: active.top + delta.top });
+      active.setCoords();
+    });
     canvasBlaz.renderAll();
     canvasBlaz.calcOffset();
     canvasBlaz.renderAll();
   }
 
   private keyUp(event: KeyboardEvent): void {
-    if (!isArrowKey(event.keyCode) || fieldHasFocus() || !canvasBlaz.getActiveObject()) return;
+    if (!isArrowKey(event.keyCode)) return;
+    canvasHistory.commit();
+    if (fieldHasFocus() || !canvasBlaz.getActiveObject()) return;
     this.arrowStep = 1;
   }
 }

@@ -4,6 +4,7 @@ import { ActiveSelection, type FabricObject, util } from "fabric";
 import { action, observable, observableRef } from "mobx";
 import { notify } from "../core/notify";
 import { canvasBlaz } from "./canvas-blaz";
+import { canvasHistory } from "./canvas-history";
 import { deselect } from "./selection";
 
 export type Copied = FabricObject | FabricObject[] | undefined;
@@ -39,10 +40,13 @@ export async function addCopied(object: FabricObject): Promise<void> {
   canvasBlaz.add(clone);
 }
 
+/** Adds a clone of every copied object: one history entry. */
 export async function paste(): Promise<void> {
   const copied = clipboard.copiedObject;
   if (!copied) return;
-  for (const object of Array.isArray(copied) ? copied : [copied]) await addCopied(object);
+  await canvasHistory.record(async () => {
+    for (const object of Array.isArray(copied) ? copied : [copied]) await addCopied(object);
+  });
   deselect();
   canvasBlaz.renderAll();
   notify("Object pasted");

@@ -8,6 +8,7 @@ import { notify, notifyReference } from "../core/notify";
 import { sidenav } from "../core/sidenav";
 import { setViewState } from "../core/view-state";
 import { canvasBlaz } from "./canvas-blaz";
+import { canvasHistory } from "./canvas-history";
 import { canvasSettings, parseSizeText } from "./canvas-settings";
 import { buildOverlay } from "./design-document";
 import { designFit, placeRecord } from "./design-fit";
@@ -106,6 +107,7 @@ function tellDropped(design: BuiltDesign): void {
   if (design.dropped > 0) notify(DESIGN_PARTLY_LOADED);
 }
 
+/** Adds a template's design to the canvas, fitted and centred: one history entry, however many objects. */
 export async function loadDesignToCanvas(
   document?: DesignDocument | null,
   listing?: TemplateListing,
@@ -116,12 +118,14 @@ export async function loadDesignToCanvas(
     notify(DESIGN_NOT_LOADED);
     return;
   }
-  placeDesign(design);
-  canvasBlaz.renderAll();
-  if (listing?.owner && listing.owner_link) notifyReference("Logo By:", listing.owner, listing.owner_link);
-  else notify("Logo added");
-  tellDropped(design);
-  sidenav.close("add");
+  await canvasHistory.record(() => {
+    placeDesign(design);
+    canvasBlaz.renderAll();
+    if (listing?.owner && listing.owner_link) notifyReference("Logo By:", listing.owner, listing.owner_link);
+    else notify("Logo added");
+    tellDropped(design);
+    sidenav.close("add");
+  });
 }
 
 function parseDesign(json: unknown): DesignDocument | undefined {
@@ -153,8 +157,8 @@ const applySavedSize = action((sizeText: string): void => {
   }
 });
 
-/** Loads a saved design: its canvas size, then its document in place of the canvas's content. A
- * design that cannot be read or drawn leaves the canvas, and its size, as they were. */
+/** Loads a saved design: its canvas size, then its document in place of the canvas's content, as one
+ * history entry. A design that cannot be read or drawn leaves the canvas, and its size, as they were. */
 export async function loadMyDesign(reply: { data?: SavedDesignReply["data"] | null }): Promise<void> {
   const data = reply?.data;
   if (!data) return;
@@ -164,12 +168,14 @@ export async function loadMyDesign(reply: { data?: SavedDesignReply["data"] | nu
     notify(DESIGN_NOT_LOADED);
     return;
   }
-  applySavedSize(String(data.canvas));
-  clearCanvas();
-  canvasBlaz.backgroundColor = TRANSPARENT_BACKGROUND;
-  placeDesign(design);
-  canvasBlaz.renderAll();
-  tellDropped(design);
-  sidenav.close("user");
-  setViewState({ canvasBgColor: String(canvasBlaz.backgroundColor) });
+  await canvasHistory.record(() => {
+    applySavedSize(String(data.canvas));
+    clearCanvas();
+    canvasBlaz.backgroundColor = TRANSPARENT_BACKGROUND;
+    placeDesign(design);
+    canvasBlaz.renderAll();
+    tellDropped(design);
+    sidenav.close("user");
+    setViewState({ canvasBgColor: String(canvasBlaz.backgroundColor) });
+  });
 }

@@ -1,6 +1,6 @@
 // Arranging a design by mouse and keyboard: shapes go on the canvas, one is dragged until a guide line
 // shows and it snaps, nudged with the arrows, undone and redone from the toolbar, and after a reload
-// the design and its history are there again.
+// the design, nudges included, and its history are there again.
 import { expect, type Page, test } from "@playwright/test";
 
 interface Placed {
@@ -99,9 +99,7 @@ test("a design arranged by mouse and keyboard survives undo, redo and a reload",
   await page.mouse.down();
   await page.mouse.up();
   await expect(page.getByRole("button", { name: "Break Apart" })).toBeVisible();
-  // The selection reaches the view state on the next turn, and the snapshots of what the settings
-  // pages write on it one turn later; let both pass, so the drag below is a change of its own.
-  await afterPageTurn(page);
+  // The selection reaches the view state on the next turn; let it pass before the drag.
   await afterPageTurn(page);
 
   await page.mouse.down();
@@ -115,23 +113,29 @@ test("a design arranged by mouse and keyboard survives undo, redo and a reload",
   const dragged = { left: 120, top: 300 };
   expect((await positions(page))[1]).toEqual(dragged);
 
-  // two presses of the right arrow: 2 px each
-  await page.keyboard.press("ArrowRight");
-  await page.keyboard.press("ArrowRight");
-  expect((await positions(page))[1]).toEqual({ left: 124, top: 300 });
+  // the right arrow held for two key-downs: 2 px, then 3 px, one history entry on release
+  await page.keyboard.down("ArrowRight");
+  await page.keyboard.down("ArrowRight");
+  await page.keyboard.up("ArrowRight");
+  const nudged = { left: 125, top: 300 };
+  expect((await positions(page))[1]).toEqual(nudged);
 
-  // a nudge records no history entry: undo goes back to before the drag, redo to the drag
+  // undo takes back the run of nudges, a second undo the drag; redo brings both again
+  await page.getByRole("button", { name: "undo" }).click();
+  await expect.poll(async () => (await positions(page))[1]).toEqual(dragged);
   await page.getByRole("button", { name: "undo" }).click();
   await expect.poll(async () => (await positions(page))[1]).toEqual({ left: 400, top: 300 });
   await page.getByRole("button", { name: "redo" }).click();
-  await expect.poll(async () => (await positions(page))[1]).toEqual(dragged);
+  await page.getByRole("button", { name: "redo" }).click();
+  await expect.poll(async () => (await positions(page))[1]).toEqual(nudged);
 
+  // the nudged design comes back after a reload, and undo still goes back through the drag
   await page.reload();
   await expect(page.getByTestId("splash-screen")).toHaveCount(0);
   await expect
     .poll(() => positions(page))
-    .toEqual([SHAPES[0], dragged, SHAPES[2]].map(({ left, top }) => ({ left, top })));
+    .toEqual([SHAPES[0], nudged, SHAPES[2]].map(({ left, top }) => ({ left, top })));
   await page.getByRole("button", { name: "undo" }).click();
-  await expect.poll(async () => (await positions(page))[1]).toEqual({ left: 400, top: 300 });
+  await expect.poll(async () => (await positions(page))[1]).toEqual(dragged);
   expect(pageErrors).toEqual([]);
 });

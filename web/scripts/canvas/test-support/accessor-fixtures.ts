@@ -5,6 +5,7 @@ import { afterEach, beforeEach, vi } from "vitest";
 import { config } from "../../core/config";
 import { toasts } from "../../core/notify";
 import { canvasBlaz } from "../canvas-blaz";
+import { canvasHistory } from "../canvas-history";
 import { canvasSettings } from "../canvas-settings";
 
 const FONT_FIXTURES = "/scripts/core/font-fixtures/";
@@ -55,10 +56,11 @@ export function serveFontsFromFixtures(): void {
   );
 }
 
-/** Each test of the file starts on an empty 550 × 550 canvas with no toasts and the fonts served from
- * the fixtures, and leaves no mock behind. */
+/** Each test of the file starts on an empty 550 × 550 canvas and history (the commands of the test
+ * before written out), with no toasts and the fonts served from the fixtures, and leaves no mock behind. */
 export function startEachTestOnAFreshCanvas(): void {
   beforeEach(() => {
+    canvasHistory.resetHistory();
     useCanvas(550, 550);
     toasts.clear();
     serveFontsFromFixtures();

@@ -2,6 +2,7 @@
 import { cache } from "fabric";
 import { canvasAccessor } from "../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../canvas/canvas-blaz";
+import { canvasHistory } from "../../canvas/canvas-history";
 import { isTextObject } from "../../canvas/object-kinds";
 import { loadFamilies } from "../../core/font-loader";
 
@@ -33,8 +34,11 @@ export function fontFamilyTransform(load: FamilyLoader = loadFamilies): Property
             // By the time the family arrives the user may have picked a shape, which has no font.
             const active = canvasBlaz.getActiveObject();
             if (!active || !isTextObject(active)) return;
-            canvasAccessor.setActiveProp("fontFamily", family);
-            canvasBlaz.fire("object:modified", { target: active });
+            // Measuring again with the arrived face is no change of the user's: the family is recorded.
+            canvasHistory.unrecorded(() => {
+              canvasAccessor.setActiveProp("fontFamily", family);
+              canvasBlaz.fire("object:modified", { target: active });
+            });
           },
         });
       }

@@ -1,10 +1,13 @@
 // One binding between a control's value and a dotted property path of the selected object. The
 // object's value is shown whenever the selection changes; every change of the control's value is
-// written back, through the path's transform, when it differs from what the object holds.
+// written back, through the path's transform, when it differs from what the object holds. The
+// changes of one gesture (a slider drag, typing) are one history entry once `commit` is called;
+// what showing a selection writes (a default the object lacked) is no entry of its own.
 import { type FabricObject, Shadow } from "fabric";
 import { action, makeObservable, observableRef, reaction } from "mobx";
 import { canvasAccessor } from "../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../canvas/canvas-blaz";
+import { canvasHistory } from "../../canvas/canvas-history";
 import { pathSteps } from "../../canvas/dotted-path";
 import { viewState } from "../../core/view-state";
 import { EbSettingCtrl } from "./eb-setting-ctrl";
@@ -36,7 +39,12 @@ export class EbSetting {
     let value = canvasAccessor.objectByString(selected, this.path);
     if (value === undefined) value = this.defaultValue;
     const transform = this.ctrl.transformOf(this.path);
-    this.setValue(transform ? transform.getter(value) : value);
+    canvasHistory.unrecorded(() => this.setValue(transform ? transform.getter(value) : value));
+  }
+
+  /** The gesture on the control is over (slider released, field left, a choice made): one entry. */
+  commit(): void {
+    canvasHistory.commit();
   }
 
   writeBack(): void {
@@ -48,9 +56,11 @@ export class EbSetting {
     const [head] = pathSteps(this.path);
     // A plain record in place of a shadow would break drawing and serialising the object.
     if (head === "shadow" && !(selected.shadow instanceof Shadow)) selected.shadow = new Shadow();
-    canvasAccessor.objectSetValue(selected, this.path, value);
-    settle(selected, head);
-    canvasBlaz.fire("object:modified", { target: selected });
+    canvasHistory.gesture(() => {
+      canvasAccessor.objectSetValue(selected, this.path, value);
+      settle(selected, head);
+      canvasBlaz.fire("object:modified", { target: selected });
+    });
     canvasBlaz.renderAll();
   }
 
@@ -62,7 +72,7 @@ export class EbSetting {
   /** Shows the selection's value now and at every selection change; the returned function stops following. */
   start(): () => void {
     this.show();
-    this.writeBack();
+    canvasHistory.unrecorded(() => this.writeBack());
     return reaction(
       () => viewState.selected,
       () => this.show(),

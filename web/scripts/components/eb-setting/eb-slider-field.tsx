@@ -66,6 +66,7 @@ export const EbSliderField = observer(function EbSliderField({
         step={step}
         valueLabelDisplay="auto"
         onChange={(_event, value) => setting.setValue(value as number)}
+        onChangeCommitted={() => setting.commit()}
       />
       <TextField
         size="small"
@@ -73,6 +74,10 @@ export const EbSliderField = observer(function EbSliderField({
         value={draft}
         error={refused}
         onChange={(event) => typed(event.target.value)}
+        onBlur={() => setting.commit()}
+        onKeyDown={(event) => {
+          if (event.key === "Enter") setting.commit();
+        }}
         slotProps={{
           htmlInput: { "aria-label": `${label} value`, min, max, step },
         }}

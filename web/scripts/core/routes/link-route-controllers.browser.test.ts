@@ -19,6 +19,7 @@ function routeContext(params: Record<string, string>) {
 describe("link routes", () => {
   beforeEach(() => {
     canvasBlaz.clear();
+    canvasHistory.resetHistory();
     canvasBlaz.add(new Rect({ width: 5, height: 5 }));
   });
   afterEach(() => vi.restoreAllMocks());
@@ -36,7 +37,7 @@ describe("link routes", () => {
     await expect.poll(() => toasts.map((toast) => toast.html)).toContain("Logo added");
   });
 
-  it("the logo link empties the edit history before the template comes in; a link without data keeps it", async () => {
+  it("the logo link makes the template the history's one entry; a link without data keeps it", async () => {
     const reply = vi.spyOn(api.logoJson, "get");
     canvasHistory.update();
     reply.mockImplementation(async (_, handler) => {
@@ -50,8 +51,10 @@ describe("link routes", () => {
       return true;
     });
     LogoRouteController(routeContext({ id: "42" }));
-    expect(canvasHistory.history).toHaveLength(0);
-    await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(1);
+    await expect.poll(() => canvasHistory.history).toHaveLength(1);
+    expect(
+      JSON.parse(canvasHistory.history[0]).objects.map((record: { fill: string }) => record.fill),
+    ).toEqual(["#ff0000"]);
   });
 
   it.each([[undefined], ["{not json"], ['{"background":""}']])(

@@ -10,10 +10,13 @@ import { designFromText, isUsableCanvasSize, leadingWholeNumber } from "./route-
 export const LogoRouteController: RouteController = ({ params, goHome }) => {
   api.logoJson.get({ id: params.id }, (reply) => {
     const design = designFromText(reply.data);
+    // One command, which waits for the stored history's restore, so that the template replaces it.
     if (design) {
-      canvasAccessor.canvasClear();
-      canvasHistory.resetHistory();
-      canvasAccessor.loadDesignToCanvas(design);
+      void canvasHistory.record(() => {
+        canvasAccessor.canvasClear();
+        canvasHistory.resetHistory();
+        return canvasAccessor.loadDesignToCanvas(design);
+      });
     }
     goHome();
   });

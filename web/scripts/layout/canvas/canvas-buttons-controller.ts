@@ -4,15 +4,16 @@ import { ActiveSelection, type FabricObject } from "fabric";
 import { breakApart } from "../../canvas/break-apart";
 import { canvasAccessor } from "../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../canvas/canvas-blaz";
+import { canvasHistory } from "../../canvas/canvas-history";
 import { setViewState, viewState } from "../../core/view-state";
 
 type Stacking = "bringObjectForward" | "sendObjectBackwards" | "bringObjectToFront" | "sendObjectToBack";
 
-/** A stacking change acts on a single active object only; it fires no event, so no history entry. */
+/** A stacking change acts on a single active object only; each change is one history entry. */
 function restack(move: Stacking): void {
   const active: FabricObject | undefined = canvasBlaz.getActiveObject();
   if (!active || active instanceof ActiveSelection) return;
-  canvasBlaz[move](active);
+  void canvasHistory.record(() => canvasBlaz[move](active));
   canvasBlaz.requestRenderAll();
 }
 

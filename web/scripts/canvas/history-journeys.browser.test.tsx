@@ -1,0 +1,266 @@
+// One user command is one undo step, in the running application, by real keys and clicks: a table of
+// commands, each of which must add exactly one history entry that one undo takes back and one redo
+// brings again, and a few changes that must add none.
+import type { ObjectRecord } from "@emblazo/contract";
+import { ActiveSelection, type FabricObject, Rect, Shadow } from "fabric";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { afterNextTurn } from "../core/next-turn";
+import { SimulatedDevice } from "../core/platform/simulated-device";
+import { startApplication } from "../core/start-application";
+import { viewState } from "../core/view-state";
+import { canvasAccessor } from "./canvas-accessor";
+import { canvasBlaz } from "./canvas-blaz";
+import { canvasHistory } from "./canvas-history";
+import { designTextOf } from "./design-document";
+import icon from "./fixtures/svg/icon.svg?raw";
+import { serveFontsFromFixtures } from "./test-support/accessor-fixtures";
+
+beforeAll(async () => {
+  serveFontsFromFixtures();
+  localStorage.clear();
+  history.replaceState(null, "", "/");
+  const root = document.createElement("div");
+  document.body.append(root);
+  startApplication({ platform: new SimulatedDevice(), fileProtocol: false, root });
+});
+
+beforeEach(async () => {
+  await expect.element(page.getByTestId("splash-screen")).not.toBeInTheDocument();
+  (document.activeElement as HTMLElement | null)?.blur();
+  canvasAccessor.deselect();
+  await canvasHistory.record(() => canvasBlaz.remove(...canvasBlaz.getObjects()));
+  canvasHistory.resetHistory();
+});
+
+const design = (): string => designTextOf(canvasBlaz);
+const button = (name: string) => page.getByRole("button", { name, exact: true });
+
+function squares(count: number, size = 20): Rect[] {
+  return Array.from(
+    { length: count },
+    (_, index) =>
+      new Rect({
+        left: 20 + (index % 5) * (size + 10),
+        top: 20 + Math.floor(index / 5) * (size + 10),
+        width: size,
+        height: size,
+        fill: `hsl(${index * 14}, 80%, 50%)`,
+        strokeWidth: 0,
+      }),
+  );
+}
+
+/** An SVG icon of `parts` squares in a row. */
+function iconOf(parts: number): string {
+  const rects = Array.from(
+    { length: parts },
+    (_, index) => `<rect x="${index * 12}" y="0" width="10" height="10" fill="hsl(${index * 15},80%,50%)"/>`,
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${parts * 12}" height="10">${rects.join("")}</svg>`;
+}
+
+async function placed(objects: FabricObject[]): Promise<FabricObject[]> {
+  await canvasHistory.record(() => canvasBlaz.add(...objects));
+  return objects;
+}
+
+async function imported(svg: string): Promise<FabricObject> {
+  const outcome = await canvasAccessor.importSVG(svg);
+  if (!outcome.ok) throw new Error(outcome.reason);
+  return outcome.object;
+}
+
+/** A real click on a point of the design, in canvas px. */
+async function clickAt(x: number, y: number): Promise<void> {
+  const element = canvasBlaz.upperCanvasEl;
+  const scale = element.getBoundingClientRect().width / canvasBlaz.width;
+  await userEvent.click(element, { position: { x: x * scale, y: y * scale } });
+}
+
+/** A click a few px inside the object's top-left corner, where every object of these tests paints. */
+async function clickOn(object: FabricObject): Promise<void> {
+  const { left, top } = object.getBoundingRect();
+  await clickAt(left + 4, top + 4);
+  await expect.poll(() => viewState.selected).toBe(object);
+}
+
+function selectAll(objects: FabricObject[]): void {
+  canvasBlaz.setActiveObject(new ActiveSelection(objects, { canvas: canvasBlaz }));
+  canvasBlaz.requestRenderAll();
+}
+
+/** Lets every deferred reaction and recording run. */
+async function settled(): Promise<void> {
+  await afterNextTurn();
+  await afterNextTurn();
+}
+
+interface Command {
+  name: string;
+  /** The design before the command, with what the command acts on selected. */
+  arrange(): Promise<unknown>;
+  act(arranged: unknown): Promise<unknown>;
+}
+
+/** Objects placed as one entry, the first of them selected by a click. */
+async function placedAndClicked(objects: FabricObject[]): Promise<FabricObject[]> {
+  await placed(objects);
+  await clickOn(objects[0]);
+  return objects;
+}
+
+async function importedAndClicked(svg: string): Promise<FabricObject> {
+  const whole = await imported(svg);
+  await clickOn(whole);
+  return whole;
+}
+
+const COMMANDS: Command[] = [
+  {
+    name: "deleting 25 selected objects with the Delete key",
+    arrange: () => placed(squares(25)),
+    async act(objects) {
+      selectAll(objects as FabricObject[]);
+      await userEvent.keyboard("{Delete}");
+    },
+  },
+  {
+    name: "breaking apart a 24-part icon",
+    arrange: () => importedAndClicked(iconOf(24)),
+    async act() {
+      await button("Break Apart").click();
+      await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(24);
+    },
+  },
+  {
+    name: "breaking apart a 3-part icon",
+    arrange: () => importedAndClicked(icon),
+    async act() {
+      await button("Break Apart").click();
+      await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(3);
+    },
+  },
+  {
+    name: "pasting three copied objects with Ctrl+C, Ctrl+V",
+    arrange: () => placed(squares(3)),
+    async act(objects) {
+      selectAll(objects as FabricObject[]);
+      await userEvent.keyboard("{Control>}c{/Control}");
+      await userEvent.keyboard("{Control>}v{/Control}");
+      await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(6);
+    },
+  },
+  {
+    name: "clearing the canvas with Ctrl+E, confirmed",
+    arrange: () => placed(squares(4)),
+    async act() {
+      await userEvent.keyboard("{Control>}e{/Control}");
+      await page.getByRole("button", { name: "Yes" }).click();
+      await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(0);
+    },
+  },
+  {
+    name: "bringing an object to the front",
+    arrange: () => placedAndClicked(squares(3, 40)),
+    async act(objects) {
+      await button("Order").click();
+      await button("bring front").click();
+      expect(canvasBlaz.getObjects().at(-1)).toBe((objects as FabricObject[])[0]);
+    },
+  },
+  {
+    name: "holding the right arrow for five nudges",
+    arrange: () => placedAndClicked(squares(1, 40)),
+    async act() {
+      await userEvent.keyboard("{ArrowRight>5}{/ArrowRight}");
+    },
+  },
+  {
+    name: "loading an eight-object template",
+    arrange: () => placed(squares(1)),
+    async act() {
+      const objects: ObjectRecord[] = squares(8).map(({ left, top, width, height }) => ({
+        type: "Rect",
+        left,
+        top,
+        width,
+        height,
+        fill: "#3949ab",
+      }));
+      await canvasAccessor.loadDesignToCanvas({ objects, background: "" });
+    },
+  },
+  {
+    name: "dragging the opacity slider",
+    arrange: () => placedAndClicked(squares(1, 60)),
+    async act(objects) {
+      await page.getByRole("button", { name: "Opacity", exact: true }).click();
+      // The slider's input is hidden inside its thumb; the pointer drags the thumb along the rail.
+      const input = page.getByRole("slider", { name: "Opacity" });
+      await expect.element(input).toBeInTheDocument();
+      const thumb = page.elementLocator(input.element().closest(".MuiSlider-thumb") as Element);
+      const rail = page.elementLocator(input.element().closest(".MuiSlider-root") as Element);
+      await userEvent.dragAndDrop(thumb, rail, { targetPosition: { x: 40, y: 5 } });
+      expect((objects as FabricObject[])[0].opacity).toBeLessThan(0.5);
+    },
+  },
+  {
+    name: "typing an opacity and leaving the field",
+    arrange: () => placedAndClicked(squares(1, 60)),
+    async act(objects) {
+      await page.getByRole("button", { name: "Opacity", exact: true }).click();
+      await userEvent.fill(page.getByLabelText("Opacity value"), "45");
+      await userEvent.keyboard("{Tab}");
+      expect((objects as FabricObject[])[0].opacity).toBe(0.45);
+    },
+  },
+];
+
+describe("one user command is one undo step", () => {
+  it.each(COMMANDS.map((command) => [command.name, command] as const))("%s", async (_, command) => {
+    const arranged = await command.arrange();
+    await settled();
+    const before = design();
+    const entries = canvasHistory.history.length;
+    await command.act(arranged);
+    await settled();
+    const after = design();
+    expect(after).not.toBe(before);
+    expect(canvasHistory.history).toHaveLength(entries + 1);
+    expect(canvasHistory.history.at(-1)).toBe(after);
+
+    (document.activeElement as HTMLElement | null)?.blur();
+    await userEvent.keyboard("{Control>}z{/Control}");
+    await expect.poll(design).toBe(before);
+    await userEvent.keyboard("{Control>}y{/Control}");
+    await expect.poll(design).toBe(after);
+  });
+});
+
+describe("what records nothing", () => {
+  it("selecting an object that has no shadow writes the shadow page's default, but records nothing", async () => {
+    const [shadowed, bare] = await placed([
+      new Rect({ left: 20, top: 20, width: 50, height: 50, shadow: new Shadow({ blur: 10 }) }),
+      new Rect({ left: 120, top: 20, width: 50, height: 50 }),
+    ]);
+    await settled();
+    const entries = canvasHistory.history.length;
+    await clickOn(shadowed);
+    await clickOn(bare);
+    await settled();
+    expect(bare.shadow).toBeInstanceOf(Shadow);
+    expect(canvasHistory.history).toHaveLength(entries);
+  });
+
+  it("a command that changes nothing (sending the bottom object back) records nothing", async () => {
+    const [bottom] = await placed(squares(2, 40));
+    await settled();
+    const entries = canvasHistory.history.length;
+    await clickOn(bottom);
+    await button("Order").click();
+    await button("send back").click();
+    await settled();
+    expect(canvasHistory.history).toHaveLength(entries);
+  });
+});
