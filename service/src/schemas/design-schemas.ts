@@ -7,7 +7,7 @@ export const designFields = {
   png_data: Type.String(),
   png_data_large: Type.String(),
   json_data: Type.String(),
-  canvas_size: Type.Union([Type.String({ maxLength: 16 }), Type.Number()]),
+  canvas_size: Type.Union([Type.String({ maxLength: 40 }), Type.Number()]),
 };
 
 export const optionalDesignFields = {
@@ -31,7 +31,7 @@ export const downloadDesignBody = Type.Object({
 });
 
 export const designPageQuery = Type.Object({
-  start: Type.Integer({ minimum: 0 }),
+  start: Type.Integer({ minimum: 0, maximum: 1_000_000 }),
   count: Type.Integer({ minimum: 1, maximum: 100 }),
 });
 

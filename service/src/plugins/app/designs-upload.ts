@@ -37,7 +37,16 @@ const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a
 export const maximumSide = 8192;
 // Each rendering is decoded in full to find a corrupt one: this bounds the memory that takes.
 const maximumPixels = 20_000_000;
-const canvasSizeText = /^(?:0|[1-9]\d{0,4}:[1-9]\d{0,4})$/;
+// Each side as the canvas settings write it: px with decimals where a preset has them ("438.5:620").
+const canvasSizeText = /^(?:0|(\d{1,5}(?:\.\d{1,12})?):(\d{1,5}(?:\.\d{1,12})?))$/;
+
+/** "0", or both sides above 0 px. */
+function isCanvasSize(text: string): boolean {
+  const match = canvasSizeText.exec(text);
+  if (!match) return false;
+  const [, width, height] = match;
+  return width === undefined || (Number(width) > 0 && Number(height) > 0);
+}
 
 const designFieldNames = ["png_data", "png_data_large", "json_data", "canvas_size"] as const;
 
@@ -95,7 +104,7 @@ function documentOf(json: string): DesignDocument {
 
 export async function readDesignUpload(fields: DesignFields): Promise<DesignUploadData> {
   const canvasSize = String(fields.canvas_size);
-  if (!canvasSizeText.test(canvasSize)) {
+  if (!isCanvasSize(canvasSize)) {
     throw new BadDesignError('The canvas size must be 0 or width:height in px, such as "800:600".');
   }
   const document = documentOf(fields.json_data);

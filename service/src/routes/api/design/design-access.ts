@@ -8,7 +8,7 @@ import { type Design, documentOf } from "../../../plugins/app/designs";
 export class DesignRefusal extends Error {
   override name = "DesignRefusal";
   constructor(
-    readonly statusCode: 403 | 404,
+    readonly statusCode: 400 | 403 | 404,
     message: string,
   ) {
     super(message);

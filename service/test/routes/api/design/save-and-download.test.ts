@@ -7,6 +7,8 @@ import {
   largeNeedsPurchase,
   noSuchDesign,
 } from "../../../../src/routes/api/design/design-access";
+import { resizeRefusal } from "../../../../src/routes/api/design/resize-bounds";
+import { sessionEnded } from "../../../../src/routes/api/user/accounts";
 import { build, type TestService } from "../../../helper";
 import { register, type TestAccount } from "../../../support/accounts";
 import { templateIds } from "../../../support/content";
@@ -119,11 +121,13 @@ describe("saving and downloading designs", () => {
         { json_data: '{"background":""}' },
         "The design document has no list of objects.",
       ],
-      [
-        "a canvas size that is no size",
-        { canvas_size: "wide" },
-        'The canvas size must be 0 or width:height in px, such as "800:600".',
-      ],
+      ...["wide", "0:600", "-5:5", "438.5:", "1e3:500", 800].map(
+        (canvas_size): [string, Record<string, unknown>, string] => [
+          `the canvas size ${JSON.stringify(canvas_size)}`,
+          { canvas_size },
+          'The canvas size must be 0 or width:height in px, such as "800:600".',
+        ],
+      ),
     ])("refuses %s and stores nothing", async (_case, change, message) => {
       const upload: Record<string, unknown> = { ...(await designUpload()), ...change };
       if (upload.png_data === "truncated") upload.png_data = (await designUpload()).png_data.slice(0, 120);
@@ -132,6 +136,38 @@ describe("saving and downloading designs", () => {
       const reply = await guest.as(ada.token).json("api/design/save", upload);
       expect(reply.status).toBe(400);
       expect(reply.body).toEqual({ status: "error", message });
+      expect(await designCount()).toBe(before);
+    });
+
+    it.each([
+      ["Full Size", 0, "0"],
+      ["A4", "595:842", "595:842"],
+      ["A5", "438.5:620", "438.5:620"],
+      ["a custom size with decimals on both sides", "300.25:200.5", "300.25:200.5"],
+    ] as const)("keeps the canvas size of %s as the application set it", async (_case, sent, kept) => {
+      const saved = await saveDesign(guest.as(ada.token), await designUpload(documentWith(), sent));
+      const design = await guest.as(ada.token).get("api/user/design", { designId: saved.modifiedDesignId });
+      expect(design.body).toMatchObject({ data: { canvas: kept } });
+    });
+
+    it("logs in with a design of the A5 preset on the canvas", async () => {
+      const reply = await guest.form("api/user/login", {
+        email: bob.email,
+        password: bob.password,
+        ...(await designUpload(documentWith(), "438.5:620")),
+      });
+      expect(reply.body).toMatchObject({ status: "success", userData: { logo_count: 1 } });
+    });
+
+    it.each([
+      ["a token that is not a JWT", () => "not-a-token"],
+      ["a token of an account signed by another key", () => `${ada.token.slice(0, -4)}AAAA`],
+      ["the token after a scheme word", () => `Bearer ${ada.token}`],
+    ])("refuses a save with %s, rather than keeping it as a guest's design", async (_case, token) => {
+      const before = await designCount();
+      const reply = await guest.as(token()).json("api/design/save", await designUpload());
+      expect(reply.status).toBe(401);
+      expect(reply.body).toEqual({ status: "error", message: sessionEnded });
       expect(await designCount()).toBe(before);
     });
 
@@ -248,6 +284,21 @@ describe("saving and downloading designs", () => {
         .as(ada.token)
         .json("api/design/download", { fileName: adasDesign.fileName, size });
       expect(reply.status).toBe(400);
+    });
+
+    it("bounds a resized copy by its height too, saying how wide this design may go", async () => {
+      const tall = await saveDesign(guest.as(ada.token), {
+        ...(await designUpload()),
+        png_data_large: await pngDataUrl(100, 8000),
+      });
+      const download = (size: number) =>
+        guest.as(ada.token).json("api/design/download", { fileName: tall.fileName, size });
+      const refused = await download(500);
+      expect(refused.status).toBe(400);
+      expect(refused.body).toEqual({ status: "error", message: resizeRefusal(102) });
+      const widest = await download(102);
+      const bytes = Buffer.from((widest.body as { data: string }).data, "base64");
+      expect(await sharp(bytes).metadata()).toMatchObject({ width: 102, height: 8160 });
     });
 
     it("serves the large file only where the large download is allowed", async () => {

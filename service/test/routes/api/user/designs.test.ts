@@ -67,6 +67,7 @@ describe("the user's designs", () => {
     it.each([
       ["no session", undefined, { start: 0, count: 10 }, 401],
       ["a negative start", "carol", { start: -1, count: 10 }, 400],
+      ["an absurd start", "carol", { start: "100000000000000000000", count: 10 }, 400],
       ["a count that is no number", "carol", { start: 0, count: "ten" }, 400],
     ])("refuses %s", async (_case, who, query, status) => {
       const reply = await guest.as(who ? carol.token : undefined).get("api/user/designs", query);
