@@ -1,8 +1,9 @@
 // The service process killed while designs are being saved: every save it answered is whole after a
-// restart, and no design it knows of lacks a rendering. A graceful stop answers the saves in flight.
+// restart, no design it knows of lacks a rendering, and no rendering is left without its design. A
+// graceful stop answers the saves in flight.
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync, utimesSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { DesignUpload } from "@emblazo/contract";
@@ -135,6 +136,10 @@ describe("the service process and its saves", () => {
     first.child.kill("SIGKILL");
     await first.exited;
     await saving.stop();
+    // As if the restart came long after the crash: a save cut short is then surely dead.
+    const renderings = join(folder, "data", "designs");
+    const longAgo = new Date(Date.now() - 24 * 60 * 60 * 1000);
+    for (const designId of readdirSync(renderings)) utimesSync(join(renderings, designId), longAgo, longAgo);
 
     const second = start(port);
     await second.ready;
@@ -143,6 +148,7 @@ describe("the service process and its saves", () => {
       const listed = await client.get("api/user/designs", { start: 0, count: 100 });
       const rows = (listed.body as { data: { id: string }[] }).data;
       expect(rows.length).toBeGreaterThanOrEqual(saving.answered.length);
+      expect(readdirSync(renderings).sort()).toEqual(rows.map((row) => row.id).sort());
       for (const row of rows) {
         const picture = await fetch(`${base}api/image/userdesign/?id=${row.id}&userId=${account.id}`);
         expect(picture.status).toBe(200);

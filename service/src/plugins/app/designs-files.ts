@@ -56,6 +56,27 @@ export class DesignFiles {
     return fs.readFile(this.path(designId, rendering));
   }
 
+  /** The designs that have renderings on disk, named by the folders alone. */
+  async designIds(): Promise<string[]> {
+    try {
+      const entries = await fs.readdir(this.root, { withFileTypes: true });
+      return entries.filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return [];
+      throw error;
+    }
+  }
+
+  /** When the design's folder last changed; nothing when it is gone. */
+  async changedAt(designId: string): Promise<number | undefined> {
+    try {
+      return (await fs.stat(join(this.root, designId))).mtimeMs;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return undefined;
+      throw error;
+    }
+  }
+
   async remove(designId: string): Promise<void> {
     await fs.rm(join(this.root, designId), { recursive: true, force: true });
   }

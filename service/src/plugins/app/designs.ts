@@ -8,6 +8,7 @@ import type { Database } from "../external/database-schema";
 import { type ContentLookups, contentLookupsOf } from "./designs-content";
 import { DesignFiles } from "./designs-files";
 import { histogramOf } from "./designs-histogram";
+import { type LeftoverSweep, leftoverGraceMs, sweepLeftovers } from "./designs-leftovers";
 import { fileNameOf } from "./designs-links";
 import { type Credit, creditText, referencesOf } from "./designs-references";
 import type { DesignsTable } from "./designs-tables";
@@ -83,8 +84,18 @@ export class Designs {
       created_at: new Date().toISOString(),
     };
     await this.files.write(id, { normal: upload.normal.bytes, large: upload.large.bytes });
-    await this.db.insertInto("designs").values(design).execute();
+    try {
+      await this.db.insertInto("designs").values(design).execute();
+    } catch (error) {
+      await this.files.remove(id);
+      throw error;
+    }
     return design;
+  }
+
+  /** Removes the renderings that no record owns (all, or those named) once they are old enough. */
+  sweepLeftovers(only?: readonly string[], now?: number): Promise<LeftoverSweep> {
+    return sweepLeftovers(this.db, this.files, only, now);
   }
 
   async byId(id: string): Promise<Design | undefined> {
@@ -199,7 +210,21 @@ export const designsPlugin = fp(
   async (app) => {
     const files = new DesignFiles(app.config.dataDir);
     // Looked up at use, so the content plugins may register before or after this one.
-    app.decorate("designs", new Designs(app.db, files, () => contentLookupsOf(app)));
+    const designs = new Designs(app.db, files, () => contentLookupsOf(app));
+    app.decorate("designs", designs);
+    let recheck: NodeJS.Timeout | undefined;
+    app.addHook("onReady", async () => {
+      const { swept, tooRecent } = await designs.sweepLeftovers();
+      if (swept > 0) app.log.info({ swept }, "swept the renderings of designs that were never saved whole");
+      if (tooRecent.length === 0) return;
+      recheck = setTimeout(() => {
+        designs
+          .sweepLeftovers(tooRecent)
+          .catch((error: unknown) => app.log.error({ err: error }, "sweeping leftover renderings failed"));
+      }, leftoverGraceMs);
+      recheck.unref();
+    });
+    app.addHook("onClose", async () => clearTimeout(recheck));
   },
   { name: "designs", dependencies: ["database"] },
 );
