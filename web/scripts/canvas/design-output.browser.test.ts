@@ -1,12 +1,49 @@
 import { EMPTY_DESIGN_TEXT } from "@emblazo/contract";
-import { Rect } from "fabric";
+import { Circle, type FabricObject, FabricText, Rect, Shadow } from "fabric";
 import { describe, expect, it } from "vitest";
 import { canvasAccessor } from "./canvas-accessor";
 import { canvasBlaz } from "./canvas-blaz";
 import { canvasSettings } from "./canvas-settings";
 import { designTextOf } from "./design-document";
+import { alphaBounds } from "./ink-bounds";
+import { PathGroup } from "./path-group";
 import { eventsDuring, startEachTestOnAFreshCanvas } from "./test-support/accessor-fixtures";
 import { imagePixels, pixelAt } from "./test-support/pixels";
+
+/** How much ink a drawing holds: its alpha summed, in fully opaque pixels. */
+function coverage(data: Uint8ClampedArray): number {
+  let sum = 0;
+  for (let index = 3; index < data.length; index += 4) sum += data[index];
+  return sum / 255;
+}
+
+async function imageData(dataUrl: string): Promise<ImageData> {
+  const image = new Image();
+  image.src = dataUrl;
+  await image.decode();
+  const surface = document.createElement("canvas");
+  surface.width = image.width;
+  surface.height = image.height;
+  const context = surface.getContext("2d") as CanvasRenderingContext2D;
+  context.drawImage(image, 0, 0);
+  return context.getImageData(0, 0, image.width, image.height);
+}
+
+/** The box of the object together with its ink, and the ink's coverage, on a plain drawing. */
+function boxWithInk(object: FabricObject) {
+  const drawing = canvasBlaz.toCanvasElement(1);
+  const context = drawing.getContext("2d") as CanvasRenderingContext2D;
+  const { data } = context.getImageData(0, 0, drawing.width, drawing.height);
+  const ink = alphaBounds(data, drawing.width, drawing.height);
+  if (!ink) throw new Error("nothing drawn");
+  const box = object.getBoundingRect();
+  const left = Math.min(box.left, ink.minX);
+  const top = Math.min(box.top, ink.minY);
+  const right = Math.max(box.left + box.width, ink.maxX + 1);
+  const bottom = Math.max(box.top + box.height, ink.maxY + 1);
+  const inkOutside = right - left > box.width + 1 || bottom - top > box.height + 1;
+  return { width: right - left, height: bottom - top, inkOutside, coverage: coverage(data) };
+}
 
 startEachTestOnAFreshCanvas();
 
@@ -88,6 +125,55 @@ describe("getLargeOutput", () => {
     object.set("fill", "#00ff00");
     canvasBlaz.renderAll();
     expect(pixelAt(canvasBlaz.getContext(), 10, 10)).toEqual([0, 255, 0, 255]);
+  });
+
+  it.each([
+    [
+      "a shadow",
+      () =>
+        new Rect({
+          left: 200,
+          top: 200,
+          width: 100,
+          height: 50,
+          fill: "#ff0000",
+          strokeWidth: 0,
+          shadow: new Shadow({ color: "#0000ff", offsetX: 30, offsetY: 40, blur: 6 }),
+        }),
+    ],
+    [
+      "slanted glyphs that overhang their text's box",
+      () =>
+        new FabricText("jfj", {
+          left: 200,
+          top: 150,
+          fontSize: 120,
+          fontFamily: "serif",
+          fontStyle: "italic",
+        }),
+    ],
+    [
+      "a stroke given to a shape of an icon after it was made",
+      () => {
+        const circle = new Circle({ left: 0, top: 0, radius: 60, fill: "#00ff00", strokeWidth: 0 });
+        const icon = PathGroup.fromParts([circle]);
+        icon.set({ left: 200, top: 200 });
+        circle.set({ stroke: "#000000", strokeWidth: 24 });
+        return icon;
+      },
+    ],
+  ])("holds all of %s", async (_case, make: () => FabricObject) => {
+    const object = make();
+    canvasBlaz.add(object);
+    const expected = boxWithInk(object);
+    expect(expected.inkOutside).toBe(true);
+    const large = await imageData(canvasAccessor.getLargeOutput());
+    expect(large.width).toBe(1920);
+    // Found on a finer drawing than the canvas's own pixels: within a canvas pixel of the ink.
+    const scale = 1920 / expected.width;
+    expect(Math.abs(large.height - expected.height * scale)).toBeLessThanOrEqual(2 * scale);
+    // Nothing cut: the large image holds as much ink, scaled, as the canvas draws.
+    expect(coverage(large.data) / scale ** 2 / expected.coverage).toBeCloseTo(1, 1);
   });
 
   it("draws the watermark over the whole image", async () => {
