@@ -56,6 +56,11 @@ describe("canvas size", () => {
     expect(reposition).toHaveBeenCalledTimes(1);
   });
 
+  it("writes the size text with the numbers the canvas took", () => {
+    canvasSettings.setCanvasCustomSize(" 300", "200.50px");
+    expect(canvasSettings.customSizeText()).toBe("300:200.5");
+  });
+
   it.each([
     ["abc", "600"],
     ["0", "600"],

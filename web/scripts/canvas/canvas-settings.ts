@@ -126,9 +126,15 @@ export const canvasSettings = {
     canvasBlaz.renderAll();
   },
 
-  /** The canvas size text of the custom size ("595:842"), or nothing while none is set. */
+  /**
+   * The canvas size text of the custom size ("595:842"), or nothing while none is set: the sizes the
+   * canvas took, so that a size typed as " 300" or "200px" travels as the plain number it became.
+   */
   customSizeText(): string | undefined {
     if (canvasSize.width === undefined) return undefined;
-    return `${canvasSize.width}:${canvasSize.height}`;
+    const width = sizeInPx(canvasSize.width);
+    const height = sizeInPx(canvasSize.height ?? "");
+    if (width === undefined || height === undefined) return undefined;
+    return `${width}:${height}`;
   },
 };
