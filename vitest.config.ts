@@ -1,6 +1,7 @@
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { CHROMIUM_ARGS, chromiumOrFail } from "./scripts/chromium.mjs";
+import { designServiceForTests } from "./scripts/design-service-for-tests.mjs";
 
 const browserTests = ["web/**/*.browser.test.{ts,tsx}"];
 
@@ -19,6 +20,8 @@ export default defineConfig({
       {
         extends: "./web/vite.config.ts",
         root: "./web",
+        // The page reaches a real design service under its own origin.
+        plugins: [designServiceForTests()],
         test: {
           name: "browser",
           include: ["scripts/**/*.browser.test.{ts,tsx}"],
