@@ -12,6 +12,7 @@ import { createPhoneDevice } from "./phone-device";
 import { phoneFileOpener, phoneFileTransfer, phonePhotoSaver } from "./phone-files";
 import { createPhoneSignIn } from "./phone-sign-in";
 import type { Platform } from "./platform";
+import { webFileSaver } from "./web-file-saver";
 
 /** Whether the page runs inside the phone app's native shell. */
 export function runsInPhoneShell(): boolean {
@@ -38,6 +39,8 @@ export function createPhonePlatform(): Platform {
     analytics: createPhoneAnalytics(),
     inAppBrowser: createPhoneInAppBrowser(),
     nativeSignIn: createPhoneSignIn(),
+    // Unused in the app, whose downloads go through the file transfer; kept for a page in the shell.
+    fileSaver: webFileSaver,
     fileTransfer: phoneFileTransfer,
     fileOpener: phoneFileOpener,
     photoSaver: phonePhotoSaver,

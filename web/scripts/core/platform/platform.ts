@@ -75,6 +75,11 @@ export interface NativeSignIn {
   signIn(network: SocialNetwork, clientId: string, scopes: readonly string[]): Promise<NativeSignInResult>;
 }
 
+export interface FileSaver {
+  /** Hands the bytes to the user as a downloaded file of that name (the web). */
+  save(file: Blob, fileName: string): void;
+}
+
 export interface FileTransfer {
   /**
    * Downloads the address to a path below the external storage root ("emblazo/logo.png"), making its
@@ -111,6 +116,7 @@ export interface Platform {
   identity: PlatformIdentity;
   inAppBrowser: InAppBrowser;
   nativeSignIn: NativeSignIn;
+  fileSaver: FileSaver;
   fileTransfer: FileTransfer;
   fileOpener: FileOpener;
   photoSaver: PhotoSaver;

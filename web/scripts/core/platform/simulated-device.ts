@@ -54,6 +54,7 @@ export class SimulatedDevice implements Platform {
   readonly inAppBrowserAddresses: string[] = [];
   inAppBrowserOpen = false;
   readonly signInRequests: SignInRequest[] = [];
+  readonly savedFiles: { file: Blob; fileName: string }[] = [];
   readonly downloads: DownloadRequest[] = [];
   readonly openedFiles: { path: string; mimeType: string }[] = [];
   readonly photoRequests: PhotoRequest[] = [];
@@ -144,6 +145,12 @@ export class SimulatedDevice implements Platform {
           cancel: () => reject(new Error("The user cancelled the sign-in")),
         });
       }),
+  };
+
+  readonly fileSaver = {
+    save: (file: Blob, fileName: string) => {
+      this.savedFiles.push({ file, fileName });
+    },
   };
 
   readonly fileTransfer = {

@@ -1,6 +1,7 @@
 // The web page: no device-ready, no ads, no analytics, no native splash, no soft-keyboard events, and
 // none of the phone's own facilities (its flows take the web way where `mobileApp` is false).
 import type { Platform } from "./platform";
+import { webFileSaver } from "./web-file-saver";
 
 const nothing = (): void => {};
 const notOnTheWeb = (facility: string) => () => Promise.reject(new Error(`No ${facility} on the web`));
@@ -18,6 +19,7 @@ export function createWebPlatform(): Platform {
     identity: { id: () => "" },
     inAppBrowser: { open: notOnTheWeb("in-app browser"), close: nothing },
     nativeSignIn: { signIn: notOnTheWeb("native sign-in") },
+    fileSaver: webFileSaver,
     fileTransfer: { download: notOnTheWeb("file transfer") },
     fileOpener: { open: notOnTheWeb("file opener") },
     photoSaver: { save: notOnTheWeb("photo saver") },

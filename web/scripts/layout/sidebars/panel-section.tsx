@@ -10,10 +10,12 @@ export interface PanelSectionProps {
   onBack?: () => void;
   /** Shows a progress circle in the title bar while the section waits for the service. */
   busy?: boolean;
+  /** Shown at the title bar's end, after the progress circle: the section's own buttons. */
+  actions?: ReactNode;
   children?: ReactNode;
 }
 
-export function PanelSection({ title, onBack, busy = false, children }: PanelSectionProps) {
+export function PanelSection({ title, onBack, busy = false, actions, children }: PanelSectionProps) {
   return (
     <Box component="section" aria-label={title}>
       <Toolbar>
@@ -26,6 +28,7 @@ export function PanelSection({ title, onBack, busy = false, children }: PanelSec
           {title}
         </Typography>
         {busy && <CircularProgress size={24} aria-label={`${title} in progress`} />}
+        {actions}
       </Toolbar>
       {children}
     </Box>

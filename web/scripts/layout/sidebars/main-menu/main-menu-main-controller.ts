@@ -6,6 +6,7 @@ import { confirmDialog } from "../../../core/dialogs";
 import { platformLayer } from "../../../core/platform/platform-layer";
 import { sidenav } from "../../../core/sidenav";
 import { type MainMenuSection, setViewState, viewState } from "../../../core/view-state";
+import { mainMenuSaveController } from "./main-menu-save-controller";
 
 export type MenuDialog = "terms" | "contact";
 
@@ -20,6 +21,8 @@ export const EXIT_CONFIRM = {
 export class MainMenuMainController {
   /** The dialog opened from the menu, if any. */
   dialog: MenuDialog | undefined = undefined;
+  /** A save started from the menu's save entry is under way. */
+  saveLoading = false;
 
   constructor() {
     makeAutoObservable(this);
@@ -40,6 +43,18 @@ export class MainMenuMainController {
   showSection(section: MainMenuSection): void {
     setViewState({ mainMenuSection: section });
     this.triggerAdShow();
+  }
+
+  /** Saves the design; the Save section shows once the service has it. */
+  saveDesign(): void {
+    const saving = mainMenuSaveController().rasterizeSave();
+    if (!saving) return;
+    this.saveLoading = true;
+    saving.then(() => this.endSave());
+  }
+
+  private endSave(): void {
+    this.saveLoading = false;
   }
 
   termsDialog(): void {

@@ -85,12 +85,17 @@ describe("the list", () => {
     await expect.poll(entries).toEqual(expected);
   });
 
-  it.each([
-    ["Save & Download Design", "save"],
-    ["Canvas Settings", "canvasSettings"],
-  ])("%s shows its section", async (entry, section) => {
-    await menu().getByRole("button", { name: entry }).click();
-    expect(viewState.mainMenuSection).toBe(section);
+  it("Canvas Settings shows its section", async () => {
+    await menu().getByRole("button", { name: "Canvas Settings" }).click();
+    expect(viewState.mainMenuSection).toBe("canvasSettings");
+  });
+
+  it("Save & Download Design on an empty canvas says so and stays on the list", async () => {
+    await menu().getByRole("button", { name: "Save & Download Design" }).click();
+    expect(toasts.map((toast) => toast.html)).toEqual([
+      "Canvas is empty, you haven't done anything to save!",
+    ]);
+    expect(viewState.mainMenuSection).toBe("");
   });
 
   it("opens the product's help page in the system browser", async () => {

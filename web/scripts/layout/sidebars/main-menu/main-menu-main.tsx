@@ -6,7 +6,7 @@ import HelpIcon from "@mui/icons-material/Help";
 import MailIcon from "@mui/icons-material/Mail";
 import SaveIcon from "@mui/icons-material/Save";
 import SettingsIcon from "@mui/icons-material/Settings";
-import { List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
+import { CircularProgress, List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { config } from "../../../core/config";
@@ -16,11 +16,19 @@ import { TermsDialog } from "../../../dialogs/terms-dialog";
 import { PanelSection } from "../panel-section";
 import { MainMenuMainController } from "./main-menu-main-controller";
 
-function Entry({ label, icon, onClick }: { label: string; icon: ReactElement; onClick: () => void }) {
+interface EntryProps {
+  label: string;
+  icon: ReactElement;
+  onClick: () => void;
+  busy?: boolean;
+}
+
+function Entry({ label, icon, onClick, busy = false }: EntryProps) {
   return (
-    <ListItemButton onClick={onClick}>
+    <ListItemButton onClick={onClick} aria-busy={busy}>
       <ListItemIcon>{icon}</ListItemIcon>
       <ListItemText primary={label} />
+      {busy && <CircularProgress size={24} aria-label={`${label}: under way`} />}
     </ListItemButton>
   );
 }
@@ -33,7 +41,11 @@ export const MainMenuMain = observer(function MainMenuMain() {
         <Entry
           label="Save & Download Design"
           icon={<SaveIcon />}
-          onClick={() => controller.showSection("save")}
+          busy={controller.saveLoading}
+          onClick={() => {
+            controller.saveDesign();
+            controller.triggerAdShow();
+          }}
         />
         <Entry
           label="Canvas Settings"

@@ -1,0 +1,223 @@
+// The Save section's controller: saves the canvas to the design service and offers what can be done
+// with the saved design (view it online, download it at three sizes, mail it). One instance serves
+// the section and the main menu's save entry.
+import { type DesignUpload, EMPTY_DESIGN_TEXT, type SavedDesign } from "@emblazo/contract";
+import { makeAutoObservable, runInAction } from "mobx";
+import { canvasAccessor } from "../../../canvas/canvas-accessor";
+import { canvasBlaz } from "../../../canvas/canvas-blaz";
+import { designTextOf } from "../../../canvas/design-document";
+import { api } from "../../../core/api";
+import { designPreviewAddress } from "../../../core/design-addresses";
+import { alertDialog } from "../../../core/dialogs";
+import { download } from "../../../core/download";
+import { loggedInUser } from "../../../core/logged-in";
+import { notify } from "../../../core/notify";
+import { openServiceLink } from "../../../core/open-service-link";
+import { platformLayer } from "../../../core/platform/platform-layer";
+import { sidenav } from "../../../core/sidenav";
+import { setViewState, viewState } from "../../../core/view-state";
+import { type MailOutcome, sendDesignToMail } from "../../../dialogs/send-design-to-mail";
+import { parseWidth } from "./download-width";
+
+export type SavedLogo = SavedDesign;
+
+export const CANNOT_SERIALIZE = {
+  title: "Attention",
+  text: "This browser doesn't provide means to serialize canvas to an image",
+  ariaLabel: "Cannot save",
+  ok: "Close",
+};
+export const EMPTY_CANVAS = "Canvas is empty, you haven't done anything to save!";
+export const SAVE_FAILED = "Sorry, your design couldn't be saved. Please try again.";
+export const LOGIN_DELAY_MS = 250;
+
+/** Whether the browser can turn a canvas into a PNG image at all. */
+function canSerializeToPng(): boolean {
+  try {
+    return document.createElement("canvas").toDataURL("image/png").startsWith("data:image/png");
+  } catch {
+    return false;
+  }
+}
+
+/** The design record, its keys in the order the service is sent them. */
+function uploadOf(fields: DesignUpload): DesignUpload {
+  const { png_data_large, png_data, json_data, canvas_size } = fields;
+  return { png_data_large, png_data, json_data, canvas_size };
+}
+
+/** Lets the progress circle show before the canvas is rendered, which holds the page a moment. A
+ * hidden page paints no frame: then it goes on at once. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 100);
+  });
+}
+
+function isSavedDesign(data: unknown): data is SavedDesign {
+  if (typeof data !== "object" || data === null) return false;
+  const record = data as Record<string, unknown>;
+  const id = record.modifiedDesignId;
+  return (
+    (typeof id === "string" || typeof id === "number") &&
+    ["fileName", "downloadLink", "downloadLinkLarge", "previewSrc", "link"].every(
+      (field) => typeof record[field] === "string",
+    )
+  );
+}
+
+/** Listeners told of every design saved while somebody is logged in (the my-designs panel). */
+const savedUnderAccount = new Set<() => void>();
+
+export function onDesignSavedUnderAccount(listener: () => void): () => void {
+  savedUnderAccount.add(listener);
+  return () => savedUnderAccount.delete(listener);
+}
+
+export class MainMenuSaveController {
+  savedLogo: SavedLogo | undefined = undefined;
+  saveLoading = false;
+  /** What "Width(px)" holds, as typed. */
+  widthText = "";
+  /** The entry whose download is under way. */
+  downloading: "normal" | "large" | "resized" | undefined = undefined;
+  mailing = false;
+  addMailOpen = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  /** The width typed into "Width(px)": 1 to 999 px; nothing while the field is empty or out of range. */
+  get customWidth(): number | undefined {
+    return parseWidth(this.widthText);
+  }
+
+  setWidthText(text: string): void {
+    this.widthText = text;
+  }
+
+  /**
+   * Saves the canvas. False when no save was started (an empty canvas, or a browser that cannot
+   * make images); otherwise the save's outcome, once it has one.
+   */
+  rasterizeSave(): false | Promise<boolean> {
+    if (this.saveLoading) return false;
+    if (!canSerializeToPng()) {
+      alertDialog(CANNOT_SERIALIZE);
+      return false;
+    }
+    if (designTextOf(canvasBlaz) === EMPTY_DESIGN_TEXT) {
+      notify(EMPTY_CANVAS);
+      return false;
+    }
+    if (viewState.mobileApp) platformLayer().progressDialog.show("Saving Design..");
+    this.saveLoading = true;
+    return this.save();
+  }
+
+  private async save(): Promise<boolean> {
+    let saved: SavedDesign | undefined;
+    try {
+      await afterPaint();
+      canvasAccessor.deselect();
+      const upload = uploadOf(canvasAccessor.currentCanvasData({}) as DesignUpload);
+      await api.saveDesign.post(upload, (reply) => {
+        saved = isSavedDesign(reply.data) ? reply.data : undefined;
+      });
+    } catch {
+      // The canvas could not be rendered (a picture from elsewhere taints it, or it is too large).
+      saved = undefined;
+    }
+    if (!saved) {
+      this.endSave();
+      notify(SAVE_FAILED);
+      return false;
+    }
+    this.showSaved(saved);
+    return true;
+  }
+
+  private showSaved(saved: SavedDesign): void {
+    setViewState({ mainMenuSection: "save" });
+    const user = loggedInUser();
+    runInAction(() => {
+      this.savedLogo = {
+        ...saved,
+        previewSrc: user ? designPreviewAddress(saved.modifiedDesignId, user.id) : saved.previewSrc,
+      };
+    });
+    this.endSave();
+    notify("Logo saved");
+    if (user) for (const listener of [...savedUnderAccount]) listener();
+  }
+
+  private endSave(): void {
+    if (viewState.mobileApp) platformLayer().progressDialog.hide();
+    this.saveLoading = false;
+  }
+
+  async downloadDesign(size?: "large" | number | ""): Promise<void> {
+    const saved = this.savedLogo;
+    if (!saved || this.downloading) return;
+    this.downloading = size === "large" ? "large" : size === undefined ? "normal" : "resized";
+    try {
+      await download.design({
+        fileName: saved.fileName,
+        downloadLink: saved.downloadLink,
+        downloadLinkLarge: saved.downloadLinkLarge,
+        size: size === "" ? undefined : size,
+      });
+    } finally {
+      runInAction(() => {
+        this.downloading = undefined;
+      });
+    }
+  }
+
+  /** "Resize & Download Design": the width typed in, or the normal size while there is none. */
+  downloadResized(): Promise<void> {
+    return this.downloadDesign(this.customWidth ?? "");
+  }
+
+  async sendDesignToMail(): Promise<void> {
+    const saved = this.savedLogo;
+    if (!saved || this.mailing) return;
+    this.mailing = true;
+    const outcome: MailOutcome = await sendDesignToMail(saved.modifiedDesignId, saved.fileName);
+    runInAction(() => {
+      this.mailing = false;
+    });
+    if (outcome === "no email") this.addMailDialog();
+  }
+
+  addMailDialog(): void {
+    this.addMailOpen = true;
+  }
+
+  closeAddMail(): void {
+    this.addMailOpen = false;
+  }
+
+  openOnline(): void {
+    if (this.savedLogo) openServiceLink(this.savedLogo.link);
+  }
+
+  goToLogin(): void {
+    sidenav.close("main");
+    setTimeout(() => sidenav.toggle("login-register"), LOGIN_DELAY_MS);
+  }
+
+  back(): void {
+    setViewState({ mainMenuSection: "" });
+  }
+}
+
+let shared: MainMenuSaveController | undefined;
+
+/** The one controller of the Save section, created on first use. */
+export function mainMenuSaveController(): MainMenuSaveController {
+  shared ??= new MainMenuSaveController();
+  return shared;
+}
