@@ -2,9 +2,10 @@
 // messages a field shows once edited ("Required!", "Not valid email!") or that the service sent.
 import { action, makeObservable, observable } from "mobx";
 
+export { NO_ANSWER } from "../../../core/messages";
+
 export const REQUIRED = "Required!";
 export const NOT_VALID_EMAIL = "Not valid email!";
-export const NO_ANSWER = "No answer from the design service. Please check your connection and try again.";
 
 // The address form that browsers accept in an e-mail input; the service has the last word.
 const EMAIL_PATTERN =
