@@ -14,6 +14,22 @@ export default defineConfig({
     viewport: { width: 1280, height: 800 },
     launchOptions: { executablePath: chromiumOrFail(), args: CHROMIUM_ARGS },
   },
+  projects: [
+    { name: "web", testIgnore: /phone-.*\.spec\.ts$/ },
+    {
+      name: "phone",
+      testMatch: /phone-.*\.spec\.ts$/,
+      use: {
+        // On a phone the service is on the internet; here it is on this machine's loopback, which
+        // Chromium keeps pages of other address spaces from reaching at all. Without that check, what
+        // decides is the service's CORS answer alone.
+        launchOptions: {
+          executablePath: chromiumOrFail(),
+          args: [...CHROMIUM_ARGS, "--disable-features=LocalNetworkAccessChecks"],
+        },
+      },
+    },
+  ],
   webServer: {
     command: "node scripts/serve-e2e.mjs",
     url: `http://localhost:${port}/api/health`,

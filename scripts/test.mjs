@@ -3,7 +3,7 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { buildWeb, ensureChromium, ensureInstalled, root, run } from "./ensure.mjs";
+import { buildWeb, ensureChromium, ensureInstalled, root, run, runOrExit } from "./ensure.mjs";
 
 ensureInstalled();
 ensureChromium();
@@ -46,6 +46,15 @@ stage("service tests on PostgreSQL", "bash", [
   `--outputFile.json=${postgresReport}`,
 ]);
 buildWeb();
+// The phone bundle as the shell carries it, talking to the journeys' service; ads on with the ad
+// network's sample unit, so that their pacing can be followed.
+runOrExit("node", ["scripts/build-phone.mjs"], {
+  env: {
+    ...process.env,
+    VITE_BASE_ADDRESS: `http://localhost:${process.env.E2E_PORT ?? 8181}/`,
+    VITE_AD_INTERSTITIAL_ID: "ca-app-pub-3940256099942544/1033173712",
+  },
+});
 const e2eReport = join(reports, "e2e.json");
 stage("end-to-end journeys", bin("playwright"), ["test", "--reporter=list,json"], {
   PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,

@@ -1,9 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
-export default defineConfig({
+// `--mode phone` builds the bundle the native shell carries (see scripts/build-phone.mjs).
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
-  build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  build: { outDir: mode === "phone" ? "dist-phone" : "dist", emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   server: {
     port: 5173,
     proxy: {
@@ -12,4 +13,4 @@ export default defineConfig({
       "/resource": "http://localhost:8080",
     },
   },
-});
+}));

@@ -1,4 +1,4 @@
-// Builds the design service: external plugins (security headers, rate limit, form bodies, static files,
+// Builds the design service: external plugins (security headers, CORS, rate limit, form bodies, static files,
 // database), then the service's own plugins, then its routes; one error handler for all of them.
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
@@ -17,6 +17,7 @@ import { sessionPlugin } from "./plugins/app/session";
 import { signInProvidersPlugin } from "./plugins/app/sign-in-providers";
 import { templatesPlugin } from "./plugins/app/templates";
 import { usersPlugin } from "./plugins/app/users";
+import { corsPlugin } from "./plugins/external/cors";
 import { databasePlugin } from "./plugins/external/database";
 import { formBodyPlugin } from "./plugins/external/form-body";
 import { rateLimitPlugin } from "./plugins/external/rate-limit";
@@ -78,6 +79,7 @@ export async function build({ config, plugins = [], logStream }: BuildOptions): 
     publicBaseUrl: config.publicBaseUrl,
     siteOrigins: config.siteOrigins,
   });
+  await app.register(corsPlugin, { origins: config.phoneAppOrigins });
   await app.register(rateLimitPlugin);
   await app.register(formBodyPlugin);
   await app.register(staticFilesPlugin);

@@ -36,9 +36,11 @@ export interface Config {
   /** Where the service's own site may be open: the public origin, and for local use its loopback forms
    * and this machine's other addresses. The page policy lets pages load from any of them. */
   siteOrigins: string[];
-  /** Origins to which a payment page or a sign-in may send the browser back: the site's own and any
-   * others the settings list. */
+  /** Origins to which a payment page or a sign-in may send the browser back: the site's own, the phone
+   * app's return origin and any others the settings list. */
   allowedReturnOrigins: string[];
+  /** Origins of the phone app's shell, whose pages call the API from their own origin (CORS). */
+  phoneAppOrigins: string[];
   /** Every limit is counted in this Redis, shared by all instances; in the process when unset. */
   redisUrl: string | undefined;
   /** Signs session tokens; when unset, a secret generated once is kept in the data folder. */
@@ -151,6 +153,39 @@ function origin(name: string, text: string): string {
   return address.origin;
 }
 
+/** The origins of the phone app's shell: Android's WebView and iOS's WebView serve the bundle there. */
+export const defaultPhoneAppOrigins = ["https://localhost", "capacitor://localhost"];
+
+/** Where the phone app's sign-in and payment pages send its in-app browser back. */
+export const phoneReturnOrigin = "http://127.0.0.1";
+
+function appOrigin(name: string, text: string): string {
+  let address: URL;
+  try {
+    address = new URL(text);
+  } catch {
+    throw new ConfigError(`${name} must list origins separated by commas, not "${text}"`);
+  }
+  const bare = (address.pathname === "/" || address.pathname === "") && !address.search && !address.hash;
+  if (!["http:", "https:", "capacitor:"].includes(address.protocol) || !address.host || !bare) {
+    throw new ConfigError(
+      `${name} must list http(s) or capacitor origins (scheme, host and port only), not "${text}"`,
+    );
+  }
+  // URL gives no origin for a scheme it does not know, so it is put together by hand
+  return `${address.protocol}//${address.host}`;
+}
+
+function phoneAppOrigins(env: Environment): string[] {
+  const text = setting(env, "PHONE_APP_ORIGINS");
+  if (text === undefined) return defaultPhoneAppOrigins;
+  if (text.toLowerCase() === "none") return [];
+  const entries = text.split(",").map((entry) => entry.trim());
+  return [
+    ...new Set(entries.filter((entry) => entry !== "").map((entry) => appOrigin("PHONE_APP_ORIGINS", entry))),
+  ];
+}
+
 function originList(env: Environment, name: string, own: readonly string[]): string[] {
   const entries = (setting(env, name) ?? "").split(",").map((entry) => entry.trim());
   const listed = entries.filter((entry) => entry !== "").map((entry) => origin(name, entry));
@@ -221,6 +256,8 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
   const dataDir = folder(env, "DATA_DIR", resolve(repositoryRoot, "data"), cwd);
   const publicBaseUrl = baseAddress(env, port);
   const ownOrigins = siteOrigins(publicBaseUrl);
+  const phoneOrigins = phoneAppOrigins(env);
+  const returnOrigins = phoneOrigins.length > 0 ? [...ownOrigins, phoneReturnOrigin] : ownOrigins;
   return {
     port,
     host: setting(env, "HOST") ?? "0.0.0.0",
@@ -234,7 +271,8 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
     bodyLimit: wholeNumber(env, "BODY_LIMIT_MB", 20, 1, 1024) * 1024 * 1024,
     trustProxy: flag(env, "TRUST_PROXY"),
     siteOrigins: ownOrigins,
-    allowedReturnOrigins: originList(env, "ALLOWED_RETURN_ORIGINS", ownOrigins),
+    allowedReturnOrigins: originList(env, "ALLOWED_RETURN_ORIGINS", returnOrigins),
+    phoneAppOrigins: phoneOrigins,
     redisUrl: redisServer(env),
     jwtSecret: secret(env, "JWT_SECRET"),
     sessionDays: wholeNumber(env, "SESSION_DAYS", 30, 1, 365),

@@ -1,6 +1,12 @@
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { ConfigError, loadConfig, repositoryRoot } from "../src/config";
+import {
+  ConfigError,
+  defaultPhoneAppOrigins,
+  loadConfig,
+  phoneReturnOrigin,
+  repositoryRoot,
+} from "../src/config";
 import { siteOrigins } from "../src/site-origins";
 
 describe("loadConfig", () => {
@@ -18,7 +24,8 @@ describe("loadConfig", () => {
       bodyLimit: 20 * 1024 * 1024,
       trustProxy: false,
       siteOrigins: siteOrigins("http://localhost:8080/"),
-      allowedReturnOrigins: siteOrigins("http://localhost:8080/"),
+      allowedReturnOrigins: [...siteOrigins("http://localhost:8080/"), phoneReturnOrigin],
+      phoneAppOrigins: defaultPhoneAppOrigins,
       redisUrl: undefined,
       jwtSecret: undefined,
       sessionDays: 30,
@@ -60,6 +67,7 @@ describe("loadConfig", () => {
         GOOGLE_CLIENT_SECRET: "google secret",
         TWITTER_CLIENT_ID: "twitter-client",
         TWITTER_CLIENT_SECRET: "twitter secret",
+        PHONE_APP_ORIGINS: "capacitor://localhost",
       },
       "/work",
     );
@@ -76,7 +84,8 @@ describe("loadConfig", () => {
       bodyLimit: 5 * 1024 * 1024,
       trustProxy: true,
       siteOrigins: ["https://logos.example"],
-      allowedReturnOrigins: ["https://logos.example"],
+      allowedReturnOrigins: ["https://logos.example", phoneReturnOrigin],
+      phoneAppOrigins: ["capacitor://localhost"],
       redisUrl: "redis://:secret@cache:6379/2",
       jwtSecret: "a secret of at least thirty-two characters",
       sessionDays: 7,
@@ -99,7 +108,24 @@ describe("loadConfig", () => {
       PUBLIC_BASE_URL: "https://logos.example/",
       ALLOWED_RETURN_ORIGINS: " https://Logos.example , http://localhost/,, ",
     });
-    expect(config.allowedReturnOrigins).toEqual(["https://logos.example", "http://localhost"]);
+    expect(config.allowedReturnOrigins).toEqual([
+      "https://logos.example",
+      phoneReturnOrigin,
+      "http://localhost",
+    ]);
+  });
+
+  it.each([
+    [
+      "capacitor://localhost, https://localhost/ ,http://10.0.2.2:8100",
+      ["capacitor://localhost", "https://localhost", "http://10.0.2.2:8100"],
+    ],
+    ["none", []],
+  ])("reads PHONE_APP_ORIGINS=%s as the shell's origins", (text, origins) => {
+    const config = loadConfig({ PUBLIC_BASE_URL: "https://logos.example/", PHONE_APP_ORIGINS: text });
+    expect(config.phoneAppOrigins).toEqual(origins);
+    // with no phone app served, nothing may send a browser to the phone's return origin
+    expect(config.allowedReturnOrigins.includes(phoneReturnOrigin)).toBe(origins.length > 0);
   });
 
   it("derives the public address from the port and keeps the SQLite file in the data folder", () => {
@@ -130,6 +156,17 @@ describe("loadConfig", () => {
     ],
     ["ALLOWED_RETURN_ORIGINS", "https://logos.example/payment/", "origins (scheme, host and port only)"],
     ["ALLOWED_RETURN_ORIGINS", "ftp://logos.example", "origins (scheme, host and port only)"],
+    ["PHONE_APP_ORIGINS", "localhost", "PHONE_APP_ORIGINS must list origins separated by commas"],
+    [
+      "PHONE_APP_ORIGINS",
+      "capacitor://localhost/app",
+      "http(s) or capacitor origins (scheme, host and port only)",
+    ],
+    [
+      "PHONE_APP_ORIGINS",
+      "file:///android_asset",
+      "http(s) or capacitor origins (scheme, host and port only)",
+    ],
   ])("refuses %s=%s with a clear message", (name, value, message) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
     expect(() => loadConfig({ [name]: value })).toThrow(message);

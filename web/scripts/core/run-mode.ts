@@ -5,8 +5,8 @@ export function pageRunsFromFile(address: Location = location): boolean {
   return address.protocol === "file:";
 }
 
-/** Set by `npm run build:phone`: the bundle the native shell carries. */
-export const isPhoneBundle = import.meta.env.VITE_PHONE_BUNDLE === "true";
+/** The bundle the native shell carries, built by `npm run build:phone`. */
+export const isPhoneBundle = import.meta.env.MODE === "phone";
 
 export function routesInFragment(address: Location = location): boolean {
   return isPhoneBundle || pageRunsFromFile(address);

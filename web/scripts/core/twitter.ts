@@ -5,6 +5,7 @@
 import { localStore, sharedStore } from "./local-store";
 import { NO_ANSWER, POPUP_BLOCKED } from "./messages";
 import { notify } from "./notify";
+import { PHONE_RETURN_ORIGIN } from "./platform/platform";
 import { platformLayer } from "./platform/platform-layer";
 import { checkStoredToken } from "./session-token";
 import { sidenav } from "./sidenav";
@@ -14,7 +15,7 @@ import { viewState } from "./view-state";
 export const TWITTER_POPUP_POLL_MS = 200;
 export const PHONE_RETURN_DELAY_MS = 10;
 /** On the phone: an address no server answers, watched for in the in-app browser. */
-export const PHONE_RETURN_BASE = "http://localhost/twitterLogin/";
+export const PHONE_RETURN_BASE = `${PHONE_RETURN_ORIGIN}/twitterLogin/`;
 
 let returnBase = PHONE_RETURN_BASE;
 

@@ -1,5 +1,6 @@
 import type { SessionReply } from "@emblazo/contract";
 import { describe, expect, it } from "vitest";
+import { phoneReturnOrigin } from "../../../src/config";
 import { socialLoginRefusal } from "../../../src/routes/api/user/social-login";
 import { sandboxOf } from "../../support/sandbox-sign-in";
 import { hiddenField, redirectOf, SignInBrowser } from "../../support/sign-in-browser";
@@ -18,8 +19,8 @@ describe("signing in through the sandbox providers", () => {
       : `${base()}oauth/${network}/start?returnUrl=${encodeURIComponent(appReturn(network))}`;
 
   /** Starts a sign-in in the browser and gives the fields of the sandbox's page. */
-  async function authorizePage(browser: SignInBrowser, network: Network) {
-    const provider = new URL(redirectOf(await browser.request(startAddress(network))));
+  async function authorizePage(browser: SignInBrowser, network: Network, start = startAddress(network)) {
+    const provider = new URL(redirectOf(await browser.request(start)));
     expect(provider.searchParams.get("code_challenge_method")).toBe("S256");
     const page = await browser.request(provider.href);
     expect(page.status).toBe(200);
@@ -35,8 +36,9 @@ describe("signing in through the sandbox providers", () => {
     network: Network,
     person: Record<string, string>,
     browser = new SignInBrowser(base()),
+    start = startAddress(network),
   ) {
-    const { action, ...form } = await authorizePage(browser, network);
+    const { action, ...form } = await authorizePage(browser, network, start);
     const callback = redirectOf(await browser.submit(action, { ...form, ...person }));
     return redirectOf(await browser.request(callback));
   }
@@ -76,6 +78,16 @@ describe("signing in through the sandbox providers", () => {
     );
     const second = (await started.client.as(again).form("api/user/tokenLogin")).body as SessionReply;
     expect(second.userData?.id).toBe(session.userData?.id);
+  });
+
+  it("signs in with Twitter from the phone: back at its loopback return base with a session token", async () => {
+    const phoneBase = `${phoneReturnOrigin}/twitterLogin/`;
+    const start = `${base()}twitter/twitter_redirect.php?returnUrl=${phoneBase}`;
+    const returned = await signIn("twitter", { name: "hopper", action: "allow" }, undefined, start);
+    expect(returned.startsWith(phoneBase)).toBe(true);
+    const session = (await started.client.as(returned.slice(phoneBase.length)).form("api/user/tokenLogin"))
+      .body as SessionReply;
+    expect(session).toMatchObject({ status: "success", userData: { name: "hopper" } });
   });
 
   it.each([

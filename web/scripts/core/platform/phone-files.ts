@@ -1,4 +1,6 @@
-// Files on the phone: downloads into the external storage root, opening them, and the photo library.
+// Files on the phone: downloads into the shared storage, opening them, and the photo library. The storage
+// root is the shared Documents folder: the one place of the phone's shared storage that an app may
+// write to on every Android version (the bare root is closed to apps from Android 11 on).
 
 import { FileTransfer as Transfer } from "@capacitor/file-transfer";
 import { FileViewer } from "@capacitor/file-viewer";
@@ -12,7 +14,7 @@ function folderOf(path: string): string {
 
 export const phoneFileTransfer: FileTransfer = {
   async download(address, pathBelowStorageRoot) {
-    const directory = Directory.ExternalStorage;
+    const directory = Directory.Documents;
     const folder = folderOf(pathBelowStorageRoot);
     if (folder !== "") {
       // an existing folder is the common case, so its refusal is no failure

@@ -191,7 +191,7 @@ describe("the phone layer over the shell's plugins", () => {
   it("downloads into the storage root's folder, finished before it resolves, and opens the file", async () => {
     const phone = await readyPhone();
     const first = await phone.fileTransfer.download(onePixelPng, "emblazo/logo-1.png");
-    expect(first).toBe("file:///storage/emulated/0/emblazo/logo-1.png");
+    expect(first).toBe("file:///storage/emulated/0/Documents/emblazo/logo-1.png");
     expect(shell.files[first]).toMatchObject({ type: "image/png", size: 68 });
     // the folder exists now, which the device reports as a failed mkdir
     const second = await phone.fileTransfer.download(onePixelPng, "emblazo/logo-2.png");
@@ -200,7 +200,7 @@ describe("the phone layer over the shell's plugins", () => {
     expect(shell.files[second].opened).toBe(true);
     expect(shell.callsOf("Filesystem", "mkdir")[0].options).toMatchObject({
       path: "emblazo",
-      directory: "EXTERNAL_STORAGE",
+      directory: "DOCUMENTS",
       recursive: true,
     });
   });
@@ -211,7 +211,7 @@ describe("the phone layer over the shell's plugins", () => {
       phone.fileTransfer.download("http://127.0.0.1:9/missing.png", "emblazo/x.png"),
     ).rejects.toThrow();
     await expect(
-      phone.fileOpener.open("file:///storage/emulated/0/emblazo/none.png", "image/png"),
+      phone.fileOpener.open("file:///storage/emulated/0/Documents/emblazo/none.png", "image/png"),
     ).rejects.toThrow("The file does not exist");
   });
 

@@ -82,8 +82,8 @@ export interface FileSaver {
 
 export interface FileTransfer {
   /**
-   * Downloads the address to a path below the external storage root ("emblazo/logo.png"), making its
-   * folders; resolves with the file's full path once the file is complete.
+   * Downloads the address to a path below the phone's storage root for downloads ("emblazo/logo.png"),
+   * making its folders; resolves with the file's full path once the file is complete.
    */
   download(address: string, pathBelowStorageRoot: string): Promise<string>;
 }

@@ -36,8 +36,8 @@ export interface PhotoRequest {
   failed(): void;
 }
 
-/** Where an Android phone's external storage root lies, as its file plugin reports it. */
-export const SIMULATED_STORAGE_ROOT = "file:///storage/emulated/0/";
+/** Where an Android phone's storage root for downloads lies, as its file plugin reports it. */
+export const SIMULATED_STORAGE_ROOT = "file:///storage/emulated/0/Documents/";
 
 type Listener<T = void> = (value: T) => void;
 

@@ -4,10 +4,11 @@
 // events fired when a test says so. The shell's own bridge script (native-bridge.js) must run right
 // after this one. Tests reach it as `window.simulatedShell`.
 //
-// Set `window.simulatedShellPlatform` to "ios" before this script runs for an iPhone; Android otherwise.
+// Set `window.simulatedShellPlatform` to "ios" before this script runs for an iPhone (Android otherwise),
+// and `window.simulatedShellConnection` to the connection the device reports at start ("wifi").
 (() => {
   const platform = window.simulatedShellPlatform === "ios" ? "ios" : "android";
-  const storageRoot = "file:///storage/emulated/0/";
+  const storageRoot = "file:///storage/emulated/0/Documents/";
 
   const methods = {
     App: ["exitApp", "getInfo", "getState", "minimizeApp"],
@@ -29,7 +30,7 @@
     platform,
     /** Every call the page made, in order: { pluginId, methodName, options }. */
     calls: [],
-    connectionType: "wifi",
+    connectionType: window.simulatedShellConnection ?? "wifi",
     /** Calls of these "Plugin.method" names wait in `pending` until the test settles them. */
     held: new Set(),
     pending: [],
@@ -102,7 +103,7 @@
   }
 
   function folderPath(options) {
-    return `${options.directory === "EXTERNAL_STORAGE" ? storageRoot : "file:///data/"}${options.path}`;
+    return `${options.directory === "DOCUMENTS" ? storageRoot : "file:///data/"}${options.path}`;
   }
 
   // What the device answers: data, or a thrown error for a failure.
