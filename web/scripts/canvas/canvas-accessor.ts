@@ -10,12 +10,14 @@ import { canvasHistory } from "./canvas-history";
 import { canvasSettings } from "./canvas-settings";
 import { addCopied, clipboard, copy, paste } from "./clipboard";
 import { designTextOf } from "./design-document";
+import { fitScale } from "./design-fit";
 import { loadDesignToCanvas, loadMyDesign } from "./design-loader";
 import { objectByString, setByPath } from "./dotted-path";
 import { loadFontsFromCanvasJson } from "./font-preload";
 import { LARGE_OUTPUT_WIDTH, largeOutputOf } from "./large-output";
 import { clearCanvas, deselect } from "./selection";
-import { type SvgOutcome, svgToPathGroup } from "./svg-import";
+import { couldEverBeStored } from "./stored-room";
+import { type SvgFailure, type SvgOutcome, svgToPathGroup } from "./svg-import";
 
 export const IMPORTED_SVG_ICON_ID = "s0";
 
@@ -73,11 +75,24 @@ function centreObjects(): void {
   canvasBlaz.fire("selection:cleared", { deselected: objects });
 }
 
-async function importSVG(text: string): Promise<SvgOutcome> {
+export type ImportFailure = SvgFailure | "too-large-to-keep";
+export type ImportOutcome = SvgOutcome | { ok: false; reason: "too-large-to-keep" };
+
+/** Adds the SVG as one object, scaled down to fit the canvas and centred; refused when it can never be stored. */
+async function importSVG(text: string): Promise<ImportOutcome> {
   const outcome = await svgToPathGroup(text);
   if (!outcome.ok) return outcome;
   const { object } = outcome;
   object.icon_id = IMPORTED_SVG_ICON_ID;
+  if (!couldEverBeStored(JSON.stringify({ objects: [object.toObject()], background: "" })))
+    return { ok: false, reason: "too-large-to-keep" };
+  const scale = fitScale(
+    { minX: 0, minY: 0, width: object.width, height: object.height },
+    canvasBlaz.width,
+    canvasBlaz.height,
+  );
+  if (object.width > canvasBlaz.width || object.height > canvasBlaz.height)
+    object.set({ scaleX: scale, scaleY: scale });
   await canvasHistory.record(() => {
     canvasBlaz.add(object);
     canvasBlaz.centerObject(object);

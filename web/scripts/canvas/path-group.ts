@@ -10,6 +10,7 @@ import {
   util,
 } from "fabric";
 import "./object-defaults";
+import { type Box, boxArea, intersection, union, visibleBox } from "./visible-box";
 
 export class PathGroup extends FabricObject {
   static override type = "path-group";
@@ -18,6 +19,7 @@ export class PathGroup extends FabricObject {
     fill: "",
     stroke: null,
     strokeWidth: 0,
+    clipsToBox: false,
   };
 
   static override getDefaults(): Record<string, unknown> {
@@ -25,6 +27,8 @@ export class PathGroup extends FabricObject {
   }
 
   declare paths: FabricObject[];
+  /** Drawing stops at the box: the picture it came from was cut at its edge. */
+  declare clipsToBox: boolean;
 
   constructor(paths: FabricObject[] = [], options: Partial<FabricObjectProps> = {}) {
     super();
@@ -35,28 +39,42 @@ export class PathGroup extends FabricObject {
     for (const part of paths) part.objectCaching = false;
   }
 
-  /** Joins shapes placed on one plane, keeping where each is drawn; the box fits them tightly. */
-  static fromParts(parts: FabricObject[]): PathGroup {
+  /**
+   * Joins shapes placed on one plane, keeping where each is drawn. The box fits what is visible: what
+   * a part's clip path hides does not count, nor what lies outside the viewport when one is given
+   * (drawing is then cut there). Parts with nothing visible are left out, unless none is visible.
+   */
+  static fromParts(parts: FabricObject[], viewport?: Box): PathGroup {
     for (const part of parts) {
       const centre = part.getCenterPoint();
       part.set({ originX: "left", originY: "top" });
       part.setPositionByOrigin(centre, "center", "center");
       part.setCoords();
     }
-    const boxes = parts.map((part) => part.getBoundingRect());
-    const left = Math.min(...boxes.map((box) => box.left));
-    const top = Math.min(...boxes.map((box) => box.top));
-    const right = Math.max(...boxes.map((box) => box.left + box.width));
-    const bottom = Math.max(...boxes.map((box) => box.top + box.height));
-    for (const part of parts) {
+    const measured = parts
+      .map((part) => ({ part, box: visibleBox(part) }))
+      .map(({ part, box }) => ({ part, box, kept: viewport ? intersection(box, viewport) : box }));
+    const visible = measured.filter(({ kept }) => boxArea(kept) > 0);
+    const shown = visible.length > 0 ? visible : measured.map(({ part }) => ({ part, ...rawBoxes(part) }));
+    const { left, top, width, height } = union(shown.map(({ kept }) => kept));
+    const cut = shown.some(({ box, kept }) => boxArea(box) > boxArea(kept));
+    for (const { part } of shown) {
       part.set({ left: part.left - left, top: part.top - top });
       part.setCoords();
     }
-    return new PathGroup(parts, { left, top, width: right - left, height: bottom - top });
+    return new PathGroup(
+      shown.map(({ part }) => part),
+      { left, top, width, height, clipsToBox: cut } as Partial<FabricObjectProps>,
+    );
   }
 
   override _render(ctx: CanvasRenderingContext2D): void {
     ctx.save();
+    if (this.clipsToBox) {
+      ctx.beginPath();
+      ctx.rect(-this.width / 2, -this.height / 2, this.width, this.height);
+      ctx.clip();
+    }
     ctx.translate(-this.width / 2, -this.height / 2);
     for (const part of this.paths) part.render(ctx);
     ctx.restore();
@@ -84,6 +102,7 @@ export class PathGroup extends FabricObject {
   override toObject(propertiesToInclude: string[] = []) {
     return {
       ...super.toObject(propertiesToInclude),
+      ...(this.clipsToBox ? { clipsToBox: true } : {}),
       paths: this.paths.map((part) => part.toObject(propertiesToInclude)),
     };
   }
@@ -101,6 +120,19 @@ export class PathGroup extends FabricObject {
 }
 
 classRegistry.setClass(PathGroup);
+
+function rawBoxes(part: FabricObject): { box: Box; kept: Box } {
+  const box = part.getBoundingRect();
+  return { box, kept: box };
+}
+
+/** Whether any of the parts shows anything inside the viewport. */
+export function showsAnything(parts: readonly FabricObject[], viewport?: Box): boolean {
+  return parts.some((part) => {
+    const box = visibleBox(part);
+    return boxArea(viewport ? intersection(box, viewport) : box) > 0;
+  });
+}
 
 export function isPathGroup(object: unknown): object is PathGroup {
   return object instanceof PathGroup;

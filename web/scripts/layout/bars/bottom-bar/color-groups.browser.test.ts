@@ -2,9 +2,12 @@ import { Circle, type FabricObject, Gradient, IText, Rect } from "fabric";
 import { afterEach, describe, expect, it } from "vitest";
 import { canvasAccessor } from "../../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../../canvas/canvas-blaz";
+import colourSpellings from "../../../canvas/fixtures/svg/colour-spellings.svg?raw";
+import strokedOpenPaths from "../../../canvas/fixtures/svg/stroked-open-paths.svg?raw";
 import { PathGroup } from "../../../canvas/path-group";
 import { colorGroupsOf, getObjectColors } from "./color-groups";
 import paletteSvg from "./fixtures/palette.svg?raw";
+import { ColorSettingControls } from "./settings/color-setting-controls";
 
 afterEach(() => canvasBlaz.clear());
 
@@ -30,11 +33,11 @@ describe("colour groups of an imported SVG", () => {
       { value: "#ff0000", paths: [0, 2] },
       // A part without a fill attribute is black, listed with the explicit black.
       { value: "#000000", paths: [1, 3] },
-      // An outline is listed by its stroke; a part that paints nothing is not listed.
-      { value: "#00aa00", paths: [4, 8] },
+      // An outline is listed by its stroke; a shape that paints nothing is not imported at all.
+      { value: "#00aa00", paths: [4, 7] },
       // Stop colours as the SVG parser writes them; two stops read as start and end with their blend.
-      { value: "rgba(255,0,0,1):rgba(0,0,255,1):#7f007f:0:0.5", paths: [6] },
-      { value: "rgba(18,52,86,1)", paths: [7] },
+      { value: "rgba(255,0,0,1):rgba(0,0,255,1):#7f007f:0:0.5", paths: [5] },
+      { value: "rgba(18,52,86,1)", paths: [6] },
     ]);
   });
 });
@@ -97,5 +100,35 @@ describe("the colour group of a single object", () => {
     ["a circle painting nothing", () => new Circle({ radius: 5, fill: "", stroke: null }), "transparent"],
   ])("%s", (_name, make, value) => {
     expect(colorGroupsOf(make())).toEqual([{ value, paths: ["single"] }]);
+  });
+});
+
+describe("colour groups by what a part visibly paints", () => {
+  it("lists one colour once however it is spelled, and recolours every spelling", async () => {
+    canvasBlaz.setDimensions({ width: 400, height: 300 });
+    const outcome = await canvasAccessor.importSVG(colourSpellings);
+    if (!outcome.ok) throw new Error(outcome.reason);
+    expect(colorGroupsOf(outcome.object)).toEqual([
+      { value: "#000000", paths: [0, 1, 2] },
+      { value: "#ffffff", paths: [3, 4, 5] },
+    ]);
+  });
+
+  it("lists a stroked line by its stroke, and recolours the stroke", async () => {
+    canvasBlaz.setDimensions({ width: 400, height: 300 });
+    const outcome = await canvasAccessor.importSVG(strokedOpenPaths);
+    if (!outcome.ok) throw new Error(outcome.reason);
+    const { object } = outcome;
+    expect(colorGroupsOf(object)).toEqual([
+      { value: "#bd3d44", paths: [0] },
+      { value: "#ffffff", paths: [1] },
+      { value: "#192f5d", paths: [2] },
+    ]);
+    canvasBlaz.setActiveObject(object);
+    new ColorSettingControls().setColor("#00ff00", [1, 2]);
+    expect(object.paths.slice(1).map((part) => [part.stroke, part.fill])).toEqual([
+      ["#00ff00", "rgb(0,0,0)"],
+      ["#00ff00", "rgb(0,0,0)"],
+    ]);
   });
 });

@@ -1,10 +1,11 @@
 // Active content of an SVG file the user imports: scripts, event handlers and references to other
 // files. The importer would strip them, but a file that carries them is not what it claims to be, so
-// the add panel refuses it whole and says why.
+// the add panel refuses it whole and says why. Content that is merely not drawn (a foreign object's
+// text, a font embedded as data) is no reason to refuse: the importer drops it.
 export type ActiveContent = "script" | "outside-reference";
 
-const SCRIPTED_ELEMENTS = new Set(["script", "foreignobject", "iframe", "embed", "object"]);
-const OUTSIDE_URL = /url\(\s*(['"]?)\s*(?!#)[^'")\s]/i;
+const SCRIPTED_ELEMENTS = new Set(["script", "iframe", "embed", "object"]);
+const OUTSIDE_URL = /url\(\s*(['"]?)\s*(?!#|data:)[^'")\s]/i;
 
 function referenceOf(element: Element, attribute: Attr): ActiveContent | undefined {
   const name = attribute.name.toLowerCase();
@@ -17,6 +18,7 @@ function referenceOf(element: Element, attribute: Attr): ActiveContent | undefin
     if (element.localName === "image" && /^data:/i.test(target)) return undefined;
     return "outside-reference";
   }
+  if (name === "src" && !/^\s*data:/i.test(value)) return "outside-reference";
   return OUTSIDE_URL.test(value) ? "outside-reference" : undefined;
 }
 

@@ -1,6 +1,9 @@
-// Importing the SVG file the user chose: refused with a toast when it is too large, unreadable, not
-// SVG, active or too complex, so that the canvas is left as it was; imported as one object otherwise.
-import { canvasAccessor } from "../../../canvas/canvas-accessor";
+// Importing the SVG file the user chose: refused with a toast that names the reason (too large,
+// unreadable, not SVG, active, too complex, a text too long, too large to keep), so that the canvas
+// is left as it was; imported as one object otherwise, with a word on what could not be drawn.
+import { canvasAccessor, type ImportFailure } from "../../../canvas/canvas-accessor";
+import type { LeftOut } from "../../../canvas/svg/svg-clean";
+import { SVG_LIMITS } from "../../../canvas/svg-sanitizer";
 import { adService } from "../../../core/ad-service";
 import type { FileLoadOutcome, FileRefusal } from "../../../core/file-load";
 import { notify } from "../../../core/notify";
@@ -9,14 +12,22 @@ import { type ActiveContent, findActiveContent } from "./svg-active-content";
 
 export const MAX_SVG_FILE_BYTES = 5 * 1024 * 1024;
 
-const REFUSALS: Record<FileRefusal | ActiveContent | "unreadable-svg" | "too-complex", string> = {
+type Refusal = FileRefusal | ActiveContent | Exclude<ImportFailure, "unreadable" | "nothing-drawable">;
+
+const REFUSALS: Record<Refusal | "unreadable-svg", string> = {
   "too-large": "This file is over 5 MB, too large for a logo.",
   unreadable: "This file could not be read.",
   "unreadable-svg": "This file is not an SVG picture.",
   "too-complex": "This SVG file is too complex to import.",
+  "text-too-long": `This SVG file holds a text of over ${SVG_LIMITS.maxTextLength.toLocaleString("en")} characters, too long to import.`,
+  "too-large-to-keep": "This SVG file is too large to keep in this device's storage and was not imported.",
   script: "This SVG file holds scripts and was not imported.",
   "outside-reference": "This SVG file points at other files and was not imported.",
 };
+
+export function leftOutMessage(leftOut: readonly LeftOut[]): string {
+  return `Imported without what cannot be drawn here: ${leftOut.join(", ")}.`;
+}
 
 export async function importSvgFile(read: FileLoadOutcome): Promise<void> {
   if (!read.ok) {
@@ -34,6 +45,7 @@ export async function importSvgFile(read: FileLoadOutcome): Promise<void> {
     notify(REFUSALS[outcome.reason === "unreadable" ? "unreadable-svg" : outcome.reason]);
     return;
   }
+  if (outcome.ok && outcome.leftOut.length > 0) notify(leftOutMessage(outcome.leftOut));
   // A file with nothing to draw adds nothing and closes the panel like any import.
   sidenav.close("add");
 }
