@@ -8,6 +8,8 @@ export interface BenchCase {
   /** Runs before each timed run, untimed. */
   before?(): Promise<void> | void;
   run(): Promise<unknown> | unknown;
+  /** The case's figure is the number of ms its run returns (a stall, say), not the run's duration. */
+  reportsOwnFigure?: boolean;
 }
 
 export interface BenchSuite {

@@ -19,8 +19,8 @@ function median(values: number[]): number {
 async function timeOnce(benchCase: BenchCase): Promise<number> {
   await benchCase.before?.();
   const start = performance.now();
-  await benchCase.run();
-  return performance.now() - start;
+  const figure = await benchCase.run();
+  return benchCase.reportsOwnFigure ? Number(figure) : performance.now() - start;
 }
 
 async function runSuite(name: string): Promise<BenchResult[]> {
