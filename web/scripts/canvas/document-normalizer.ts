@@ -9,6 +9,7 @@ import { classRegistry } from "fabric";
 import { isPlaceable } from "./design-fit";
 import { pointsOutside } from "./document-pictures";
 import { upgradeLegacyRecord } from "./legacy-records";
+import { holdsBoundedText } from "./text-bounds";
 import "./path-group";
 
 type Json = unknown;
@@ -79,9 +80,10 @@ function cleanValue(value: Json, depth: number): Json {
   return upgradeLegacyRecord(kind, clean);
 }
 
-/** A record of a known kind whose position and extent leave every product of the fit finite. */
+/** A record of a known kind whose position and extent leave every product of the fit finite, and
+ * whose text, if any, is one a text may hold. */
 function isObjectRecord(record: Json): record is ObjectRecord {
-  return isRecord(record) && "type" in record && isPlaceable(record);
+  return isRecord(record) && "type" in record && isPlaceable(record) && holdsBoundedText(record);
 }
 
 function cleanRecords(records: Json, depth: number): ObjectRecord[] {

@@ -34,6 +34,7 @@ const HOSTILE_RECORDS: [string, string][] = [
   ["a number in place of a record", "42"],
   ["null in place of a record", "null"],
   ["a text whose content is a number", '{"type":"i-text","text":5}'],
+  ["a text of a million characters", `{"type":"i-text","text":"${"word ".repeat(200_000)}"}`],
   ["a path whose data is a number", '{"type":"path","path":5}'],
   ["a scale that overflows the fit", '{"type":"rect","width":100,"height":100,"scaleX":1e308}'],
   ["a position that reads as infinite", '{"type":"rect","width":10,"height":10,"left":1e400}'],

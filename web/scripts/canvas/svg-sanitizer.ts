@@ -10,6 +10,7 @@ import { resolvePaints } from "./svg/svg-paint";
 import { inlineStyles } from "./svg/svg-styles";
 import { depthBelow, SVG_NS } from "./svg/svg-tree";
 import { expandUses, keepFirstIds } from "./svg/svg-use";
+import { MAX_TEXT_LENGTH } from "./text-bounds";
 
 export type { LeftOut } from "./svg/svg-clean";
 export type SvgRefusal = "unreadable" | "too-complex" | "text-too-long";
@@ -42,7 +43,7 @@ export const SVG_LIMITS: SvgLimits = {
   maxDepth: 200,
   maxObjects: 10_000,
   maxWork: 400_000,
-  maxTextLength: 10_000,
+  maxTextLength: MAX_TEXT_LENGTH,
   maxTextTotal: 50_000,
 };
 

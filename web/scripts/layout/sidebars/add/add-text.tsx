@@ -4,6 +4,7 @@ import { Box, Button, CircularProgress, IconButton, TextField, Toolbar, Typograp
 import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { MAX_TEXT_LENGTH } from "../../../canvas/text-bounds";
 import { EbFontSelect } from "../../../components/eb-font-select/eb-font-select";
 import { useController } from "../../../core/use-controller";
 import { setViewState, viewState } from "../../../core/view-state";
@@ -36,7 +37,7 @@ export const AddText = observer(function AddText() {
           label="Text"
           value={controller.text}
           onChange={(event) => controller.setText(event.target.value)}
-          slotProps={{ htmlInput: { style: { fontFamily: `"${font.family}"` } } }}
+          slotProps={{ htmlInput: { maxLength: MAX_TEXT_LENGTH, style: { fontFamily: `"${font.family}"` } } }}
         />
         <Typography variant="subtitle2" component="span">
           Font Family
