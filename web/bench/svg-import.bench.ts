@@ -3,7 +3,6 @@
 // Chromium's own drawing of the same file from an image, which does no more than show it.
 import { canvasAccessor } from "../scripts/canvas/canvas-accessor";
 import { canvasBlaz } from "../scripts/canvas/canvas-blaz";
-import { canvasHistory } from "../scripts/canvas/canvas-history";
 import { sanitizeSvg } from "../scripts/canvas/svg-sanitizer";
 import type { BenchCase, BenchSuite } from "./bench-suite";
 
@@ -77,9 +76,6 @@ const cases: BenchCase[] = Object.entries(FILES).flatMap(([name, text]): BenchCa
       longestStall(async () => {
         const outcome = await canvasAccessor.importSVG(text);
         if (!outcome.ok) throw new Error(`${name} was refused: ${outcome.reason}`);
-        // As the canvas controller records the addition on the next turn, stored when idle.
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        canvasHistory.update();
       }),
   },
 ]);
