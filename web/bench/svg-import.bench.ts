@@ -11,13 +11,13 @@ const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="
 /** The most shapes whose design the local store can still keep. */
 const SHAPES = svg(
   Array.from(
-    { length: 5600 },
+    { length: 4000 },
     (_, index) =>
       `<path fill="#${((index * 2654435761) % 0xffffff).toString(16).padStart(6, "0")}" d="M${index % 97} ${index % 89}c10 0 20 5 20 15s-10 15-20 15z"/>`,
   ).join(""),
 );
-/** One path with as much data as the work bound allows. */
-const LONG_PATH = svg(`<path fill="#3949ab" d="M0 0${" l1 1 1 -1".repeat(310_000)}z"/>`);
+/** One path with as much data as the store can keep. */
+const LONG_PATH = svg(`<path fill="#3949ab" d="M0 0${" l1 1 1 -1".repeat(100_000)}z"/>`);
 /** Texts holding every character the bounds allow. */
 const TEXTS = svg(
   Array.from(
@@ -26,7 +26,7 @@ const TEXTS = svg(
   ).join(""),
 );
 
-const FILES = { "5,600 shapes": SHAPES, "a path of 3.1 MB": LONG_PATH, "texts of 50,000 characters": TEXTS };
+const FILES = { "4,000 shapes": SHAPES, "a path of 1 MB": LONG_PATH, "texts of 50,000 characters": TEXTS };
 
 function idle(): Promise<void> {
   return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 }));
