@@ -33,8 +33,11 @@ stage("unit and browser tests", bin("vitest"), [
   `--outputFile.json=${vitestReport}`,
 ]);
 const postgresReport = join(reports, "postgres.json");
-// The service suite once more on PostgreSQL: a throwaway cluster on loopback, installed when absent.
-stage("service tests on PostgreSQL", "bash", [
+// The service suite once more on PostgreSQL, with its limits in Redis: a throwaway cluster and a
+// throwaway Redis on loopback, each installed when absent. Two instances share them in one test.
+stage("service tests on PostgreSQL and Redis", "bash", [
+  "service/test/with-redis.sh",
+  "bash",
   "service/test/with-postgres.sh",
   bin("vitest"),
   "run",

@@ -21,6 +21,7 @@ import { corsPlugin } from "./plugins/external/cors";
 import { databasePlugin } from "./plugins/external/database";
 import { formBodyPlugin } from "./plugins/external/form-body";
 import { rateLimitPlugin } from "./plugins/external/rate-limit";
+import { redisPlugin } from "./plugins/external/redis";
 import { securityHeadersPlugin } from "./plugins/external/security-headers";
 import { staticFilesPlugin } from "./plugins/external/static-files";
 import { RequestLines, serializeRequest } from "./request-log";
@@ -80,6 +81,7 @@ export async function build({ config, plugins = [], logStream }: BuildOptions): 
     siteOrigins: config.siteOrigins,
   });
   await app.register(corsPlugin, { origins: config.phoneAppOrigins });
+  await app.register(redisPlugin, { url: config.redisUrl, prefix: config.redisPrefix });
   await app.register(rateLimitPlugin);
   await app.register(formBodyPlugin);
   await app.register(staticFilesPlugin);

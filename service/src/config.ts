@@ -43,6 +43,8 @@ export interface Config {
   phoneAppOrigins: string[];
   /** Every limit is counted in this Redis, shared by all instances; in the process when unset. */
   redisUrl: string | undefined;
+  /** Starts every key the service writes in Redis, so that several deployments can share one. */
+  redisPrefix: string;
   /** Signs session tokens; when unset, a secret generated once is kept in the data folder. */
   jwtSecret: string | undefined;
   /** How long a session token stays valid. */
@@ -274,6 +276,7 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
     allowedReturnOrigins: originList(env, "ALLOWED_RETURN_ORIGINS", returnOrigins),
     phoneAppOrigins: phoneOrigins,
     redisUrl: redisServer(env),
+    redisPrefix: setting(env, "REDIS_PREFIX") ?? "emblazo:",
     jwtSecret: secret(env, "JWT_SECRET"),
     sessionDays: wholeNumber(env, "SESSION_DAYS", 30, 1, 365),
     smtpUrl: mailServer(env),

@@ -1,6 +1,7 @@
 // Starts the real service for a test: a fresh data folder with its own SQLite file, and a small built
 // application (or none, to see the service without one). With TEST_DATABASE_URL set, each service
-// gets a fresh database on that PostgreSQL server instead, dropped when the service closes.
+// gets a fresh database on that PostgreSQL server instead, dropped when the service closes; with
+// TEST_REDIS_URL set, it counts its limits in that Redis, under keys of its own.
 import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
@@ -60,6 +61,12 @@ export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Pr
   return { url: url.href, drop: () => onDatabase(base, `drop database if exists ${name} with (force)`) };
 }
 
+/** The test Redis, when there is one, under a key prefix no other service of the run uses. */
+export function redisSettings(prefix = `test-${randomBytes(8).toString("hex")}:`): Record<string, string> {
+  const url = process.env.TEST_REDIS_URL;
+  return url ? { REDIS_URL: url, REDIS_PREFIX: prefix } : {};
+}
+
 /** A port that was free a moment ago, so that the service's public address can name it. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -91,6 +98,7 @@ export async function build(options: TestServiceOptions = {}): Promise<TestServi
       PORT: String(port),
       PUBLIC_BASE_URL: `http://127.0.0.1:${port}/`,
       ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+      ...redisSettings(),
       ...options.env,
     },
     folder,

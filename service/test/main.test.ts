@@ -72,6 +72,16 @@ describe("the service process", () => {
     expect(output()).not.toContain('{"level"');
   });
 
+  it("stops its start when the Redis it is to share limits through does not answer", async () => {
+    const port = await freePort();
+    const { child, output } = startService({
+      PORT: String(port),
+      REDIS_URL: `redis://127.0.0.1:${await freePort()}`,
+    });
+    expect(await exitOf(child)).toBe(1);
+    expect(output()).toMatch(/Redis at 127\.0\.0\.1:\d+ cannot be reached/);
+  });
+
   it("refuses to start on an unusable setting and says why", async () => {
     const { child, output } = startService({ PORT: "eighty" });
     expect(await exitOf(child)).toBe(1);

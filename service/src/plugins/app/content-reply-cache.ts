@@ -1,6 +1,6 @@
 // Replies of the content lists, kept as the JSON text they were sent as. The content only changes
 // when a release of it is imported at start, so a page once written is the same for everyone until
-// then; the least recently asked ones make room when the cache is full.
+// then, on every instance of the service; the least recently asked ones make room when the cache is full.
 export type ReplyCache = (key: string, reply: () => Promise<unknown>) => Promise<string>;
 
 export function contentReplyCache(capacity: number): ReplyCache {

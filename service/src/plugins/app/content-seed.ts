@@ -2,7 +2,7 @@
 // set's version, the categories and the template files is kept in `content_seeds`, and a start that
 // finds the same fingerprint imports nothing. The import runs in one transaction, so a database holds
 // either the old content or the new, and two instances starting at once import it only once.
-import { createHash } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import { copyFileSync, existsSync, mkdirSync, readdirSync, renameSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyBaseLogger } from "fastify";
@@ -154,7 +154,8 @@ export async function seedContent(db: Kysely<Database>, sources: ContentSources)
 
 /** Puts the category pictures into the resource folder, where the application fetches them. A picture
  * that is there is kept, so each is copied to a draft and renamed into place: a start cut short leaves
- * no half-copied picture behind to be kept. */
+ * no half-copied picture behind to be kept. Each start drafts under names of its own, as instances
+ * sharing the data folder may start at once. */
 export function installCategoryPictures(
   from: string,
   resourceDir: string,
@@ -164,7 +165,7 @@ export function installCategoryPictures(
   mkdirSync(target, { recursive: true });
   for (const name of readdirSync(from).filter((file) => file.endsWith(".png"))) {
     if (existsSync(join(target, name))) continue;
-    const draft = join(target, `.${name}.draft`);
+    const draft = join(target, `.${name}.${process.pid}-${randomBytes(4).toString("hex")}.draft`);
     copyFileSync(join(from, name), draft);
     renameSync(draft, join(target, name));
     log.debug({ picture: name }, "category picture installed");

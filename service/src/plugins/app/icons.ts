@@ -1,7 +1,8 @@
 // The icon library: categories, pages of a category or of a search, an icon's SVG, suggestions for
 // the search field, and an icon's credit (for the details of designs that use it). The library only
 // changes when a release of the content is imported at start, so its index (everything but the SVG
-// texts) is read from the database once and searched in memory.
+// texts) is read from the database once and searched in memory. Content is read-only while the service
+// runs: every instance of one release holds the same index.
 import type { IconCategory, IconEntry, Suggestion } from "@emblazo/contract";
 import fp from "fastify-plugin";
 import type { Kysely } from "kysely";

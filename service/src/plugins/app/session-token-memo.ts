@@ -1,7 +1,8 @@
 // Session tokens already checked, with the account each names, until each expires. A browser sends
 // the same token with every request, and checking its signature again took most of the time of a
 // small authenticated reply. Only tokens that passed the check are kept, so a flood of forged ones
-// finds nothing here and displaces nothing.
+// finds nothing here and displaces nothing. The check's answer depends on the token and the key alone,
+// the same on every instance; the account it names is still looked up at every request.
 export const rememberedTokenLimit = 10_000;
 
 interface Checked {

@@ -1,6 +1,8 @@
 // The logo templates: pages of free and premium ones, their categories, their documents (premium ones
 // under the watermark unless the caller may have them whole) and the offer of a premium one. They only
-// change when a release of the content is imported at start, so they are read once and kept.
+// change when a release of the content is imported at start, so they are read once and kept: content is
+// read-only while the service runs, so every instance of one release holds the same and none can show
+// another's change late.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { DesignDocument, PremiumOffer, TemplateEntry } from "@emblazo/contract";

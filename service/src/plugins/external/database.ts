@@ -8,7 +8,7 @@ import { type Dialect, Kysely, PostgresDialect, SqliteDialect, sql } from "kysel
 import pg from "pg";
 import type { DatabaseSetting } from "../../config";
 import type { Database } from "./database-schema";
-import { migrateToLatest } from "./migrations";
+import { type MigrationLock, migrateToLatest } from "./migrations";
 import { withStatementCache } from "./sqlite-statement-cache";
 
 declare module "fastify" {
@@ -17,23 +17,65 @@ declare module "fastify" {
   }
 }
 
-function dialectFor(setting: DatabaseSetting): Dialect {
+/** The advisory lock every instance of the service takes for its migrations. */
+const migrationLockKey = "7285113609254031871";
+
+/** PostgreSQL: a session's advisory lock, held on a connection of its own while the migrator works. */
+function advisoryLock(pool: pg.Pool): MigrationLock {
+  return async (migrate) => {
+    const connection = await pool.connect();
+    try {
+      await connection.query("select pg_advisory_lock($1::bigint)", [migrationLockKey]);
+      try {
+        return await migrate();
+      } finally {
+        await connection.query("select pg_advisory_unlock($1::bigint)", [migrationLockKey]);
+      }
+    } finally {
+      connection.release();
+    }
+  };
+}
+
+/** SQLite: the write lock of an immediate transaction around the whole run, which also makes the run
+ * one transaction. Another process waits for it (up to the busy timeout); Kysely's one connection to
+ * the file is this one, so the migrator's statements run inside it. */
+function writeLock(database: SqliteDatabase.Database): MigrationLock {
+  return async (migrate) => {
+    database.exec("begin immediate");
+    try {
+      const result = await migrate();
+      database.exec("commit");
+      return result;
+    } catch (error) {
+      if (database.inTransaction) database.exec("rollback");
+      throw error;
+    }
+  };
+}
+
+export function openDatabase(setting: DatabaseSetting): { dialect: Dialect; lock: MigrationLock } {
   if (setting.kind === "postgres") {
-    return new PostgresDialect({ pool: new pg.Pool({ connectionString: setting.url }) });
+    const pool = new pg.Pool({ connectionString: setting.url });
+    return { dialect: new PostgresDialect({ pool }), lock: advisoryLock(pool) };
   }
   mkdirSync(dirname(setting.file), { recursive: true });
   const database = new SqliteDatabase(setting.file);
   // WAL lets readers go on while a design is written; SQLite leaves foreign keys off unless asked.
   database.pragma("journal_mode = WAL");
   database.pragma("foreign_keys = ON");
-  return new SqliteDialect({ database: withStatementCache(database) });
+  return {
+    dialect: new SqliteDialect({ database: withStatementCache(database) }),
+    lock: writeLock(database),
+  };
 }
 
 export const databasePlugin = fp(
   async (app, options: { database: DatabaseSetting }) => {
-    const db = new Kysely<Database>({ dialect: dialectFor(options.database) });
+    const { dialect, lock } = openDatabase(options.database);
+    const db = new Kysely<Database>({ dialect });
     try {
-      const applied = await migrateToLatest(db);
+      const applied = await migrateToLatest(db, undefined, lock);
       if (applied.length > 0) app.log.info({ migrations: applied }, "database migrated");
       await sql`select 1`.execute(db);
     } catch (error) {

@@ -1,6 +1,7 @@
 // Icon preview pictures: the icon's SVG drawn to a PNG by sharp on first request, then kept. The
 // cache holds the most recently asked icons; asking for one that is being drawn waits for that
-// drawing rather than starting another.
+// drawing rather than starting another. Icons are read-only content, so a kept picture is never stale
+// on any instance.
 import { createHash } from "node:crypto";
 import sharp from "sharp";
 
