@@ -52,7 +52,8 @@ export interface Templates {
   document(id: number | string, whole: boolean): Promise<DesignDocument | null>;
   /** What a premium template costs, with others of its category. */
   offer(id: number | string): Promise<PremiumOffer | null>;
-  /** The templates a designer is credited with, for their page (u/<name>). */
+  /** The templates that name the designer, for their page (u/<name>): those credited to them, or for
+   * the house designer the uncredited ones. */
   byDesigner(username: string): Promise<TemplateDetails[]>;
   /** Every user name a template names as its designer, the house's included. */
   designerNames(): string[];
@@ -185,7 +186,7 @@ export async function loadTemplates(
 
     async byDesigner(username) {
       const name = username.toLowerCase();
-      return rows.filter((found) => found.owner && found.designer.toLowerCase() === name).map(detailsOf);
+      return rows.filter((found) => found.designer.toLowerCase() === name).map(detailsOf);
     },
 
     designerNames() {

@@ -1,5 +1,6 @@
 // A user's public page, u/<name>: the designs they have published, with their pictures. A name no
-// account has may be a designer credited on the shipped templates: their page lists those templates.
+// account has may be a designer the shipped templates name, the house designer of the uncredited ones
+// included: their page lists those templates.
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import type { FastifyReply } from "fastify";
 import { Type } from "typebox";

@@ -24,8 +24,23 @@ describe("u/<name> of a designer credited on the shipped templates", () => {
     },
   );
 
-  it("finds no designer behind the house name of uncredited templates", async () => {
-    const reply = await started.client.get("u/emblazo");
+  it("lists the uncredited templates on the house designer's page, which premium offers link to", async () => {
+    const offer = (await started.client.get("api/logo/premiumLogoData", { logoId: 12 })).body as {
+      data: { username: string };
+    };
+    expect(offer.data.username).toBe("emblazo");
+    const reply = await started.client.get(`u/${offer.data.username}`);
+    expect(reply.status).toBe(200);
+    expect(reply.text).toContain("<h1>emblazo</h1>");
+    const theirs = await started.service.app.templates.byDesigner("emblazo");
+    expect(theirs.length).toBeGreaterThan(10);
+    expect(theirs.every((template) => template.owner === undefined)).toBe(true);
+    expect(reply.text.match(/<li>/g)).toHaveLength(theirs.length);
+    expect(reply.text).toContain(`designs/logo/12"`);
+  });
+
+  it("finds no designer behind a name nothing carries", async () => {
+    const reply = await started.client.get("u/nobody-at-all");
     expect(reply.status).toBe(404);
     expect(reply.text).toContain("No such designer");
   });

@@ -87,7 +87,14 @@ describe("logos", () => {
     const theirs = credited.filter((template) => template.owner_link === credited[0].owner_link);
     const found = await started.service.app.templates.byDesigner(designer.toUpperCase());
     expect(found.map((template) => template.id).sort()).toEqual(theirs.map((template) => template.id).sort());
-    expect(await started.service.app.templates.byDesigner("emblazo")).toEqual([]);
+    // The house designer's page lists the uncredited ones.
+    const house = await started.service.app.templates.byDesigner("emblazo");
+    expect(house.map((template) => template.id).sort()).toEqual(
+      all
+        .filter((template) => !template.owner)
+        .map((template) => template.id)
+        .sort(),
+    );
   });
 
   it.each([
