@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { failedLoginLimits } from "../src/plugins/app/failed-logins";
 import { routeLimits } from "../src/plugins/app/rate-limits";
 import { freePort, freshPostgresDatabase, redisSettings } from "./helper";
 import { register } from "./support/accounts";
@@ -135,6 +136,16 @@ describe.skipIf(!ready)("two instances on one PostgreSQL, one data folder and on
     expect(new Set(user.served)).toEqual(new Set([0, 1]));
   });
 
+  it("counts a client's failed logins on an account across both", async () => {
+    const bob = await register(balancer.client(), "bob");
+    const login = (password: string) => balancer.form("api/user/login", { email: bob.email, password });
+    for (let guess = 0; guess < failedLoginLimits.perAccountAndClient; guess += 1) {
+      expect((await login("wrong password")).body).toMatchObject({ status: "error" });
+    }
+    const refused = [await login(bob.password), await login(bob.password)];
+    expect(refused.map((reply) => reply.status)).toEqual([429, 429]);
+  });
+
   it("counts a client's registrations across both", async () => {
     const attempt = () =>
       balancer.form("api/user/register", {
@@ -143,8 +154,8 @@ describe.skipIf(!ready)("two instances on one PostgreSQL, one data folder and on
         password: "",
         con_password: "",
       });
-    // One registration was counted by the journey above.
-    for (let count = 1; count < routeLimits.register.max; count += 1)
+    // Two registrations were counted by the tests above.
+    for (let count = 2; count < routeLimits.register.max; count += 1)
       expect((await attempt()).status).toBe(200);
     const refused = [await attempt(), await attempt()];
     expect(refused.map((reply) => reply.status)).toEqual([429, 429]);

@@ -1,9 +1,11 @@
 // How often a client may try what can be abused: failed logins are limited by the failed-login
 // limiter (per account and client, per client, per account); registration, contact and mail are
 // limited per client by the routes (see routeLimits). Password hashing is bounded by a gate. The
-// limiter keeps its counts in an in-process store; a shared store plugs in through its interface.
+// limiter keeps its counts in Redis when the service has one, shared by every instance, and in the
+// process otherwise.
 import type { FastifyReply } from "fastify";
 import fp from "fastify-plugin";
+import { RedisAttemptCounterStore } from "./attempt-counter-redis";
 import { MemoryAttemptCounterStore } from "./attempt-counter-store";
 import { FailedLoginLimiter } from "./failed-logins";
 import { WorkGate } from "./work-gate";
@@ -40,9 +42,12 @@ export function tooBusy(reply: FastifyReply): FastifyReply {
 
 export const rateLimitsPlugin = fp(
   async (app) => {
-    app.decorate("failedLogins", new FailedLoginLimiter(new MemoryAttemptCounterStore()));
+    const store = app.redis
+      ? new RedisAttemptCounterStore(app.redis, app.redisPrefix)
+      : new MemoryAttemptCounterStore();
+    app.decorate("failedLogins", new FailedLoginLimiter(store));
     const { running, waiting } = app.config.passwordHashing;
     app.decorate("passwordHashing", new WorkGate(running, waiting));
   },
-  { name: "rate-limits" },
+  { name: "rate-limits", dependencies: ["redis"] },
 );
