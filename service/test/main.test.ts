@@ -52,7 +52,13 @@ describe("the service process", () => {
 
   it("writes short lines for a person when asked: the start report, failed requests, the stop", async () => {
     const port = await freePort();
-    const { child, output } = startService({ PORT: String(port), HOST: "127.0.0.1", LOG_FORMAT: "pretty" });
+    const { child, output } = startService({
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      LOG_FORMAT: "pretty",
+      // However loaded the machine, the health check is no slow request here.
+      SLOW_REQUEST_MS: "3600000",
+    });
     const exited = exitOf(child);
     await until(() => output().includes("Limits:") || child.exitCode !== null);
     await fetch(`http://127.0.0.1:${port}/api/health`);

@@ -33,15 +33,15 @@ describe("the request log", () => {
 });
 
 describe("the pretty log's request lines", () => {
-  it("has one short line for each failed or slow request and nothing for the rest", async () => {
+  async function linesOf(slowMs: number, urls: string[]) {
     const lines: string[] = [];
     const service = await build({
       log: { level: "info", lines },
-      env: { LOG_FORMAT: "pretty", SLOW_REQUEST_MS: "20" },
+      env: { LOG_FORMAT: "pretty", SLOW_REQUEST_MS: String(slowMs) },
       plugins: [
         async (app) => {
           app.get("/test/slow", async () => {
-            await new Promise((resolve) => setTimeout(resolve, 40));
+            await new Promise((resolve) => setTimeout(resolve, 5));
             return { status: "success" };
           });
         },
@@ -49,18 +49,30 @@ describe("the pretty log's request lines", () => {
     });
     try {
       lines.length = 0;
-      for (const url of ["/api/health", "/api/nothing", "/test/slow", "/checkout/sandbox/x?token=s3cr3t"]) {
-        await service.app.inject({ method: "GET", url });
-      }
-      const entries = lines.map((line) => JSON.parse(line) as { level: number; msg: string });
-      expect(entries.map((entry) => entry.msg.replace(/\(\d+ ms/, "(… ms"))).toEqual([
-        "GET /api/nothing 404 (… ms)",
-        "GET /test/slow 200 (… ms, slow)",
-        "GET /checkout/sandbox/x?token=[hidden] 400 (… ms)",
-      ]);
-      expect(entries.every((entry) => entry.level === 40)).toBe(true);
+      for (const url of urls) await service.app.inject({ method: "GET", url });
+      return lines.map((line) => JSON.parse(line) as { level: number; msg: string });
     } finally {
       await service.close();
     }
+  }
+
+  it("has one short line for each failed request and nothing for the rest", async () => {
+    const entries = await linesOf(3_600_000, [
+      "/api/health",
+      "/api/nothing",
+      "/checkout/sandbox/x?token=s3cr3t",
+    ]);
+    expect(entries.map((entry) => entry.msg.replace(/\(\d+ ms\)/, "(… ms)"))).toEqual([
+      "GET /api/nothing 404 (… ms)",
+      "GET /checkout/sandbox/x?token=[hidden] 400 (… ms)",
+    ]);
+    expect(entries.every((entry) => entry.level === 40)).toBe(true);
+  });
+
+  it("has a line for a request that took longer than the setting allows", async () => {
+    const entries = await linesOf(1, ["/test/slow"]);
+    expect(entries.map((entry) => entry.msg)).toEqual([
+      expect.stringMatching(/^GET \/test\/slow 200 \(\d+ ms, slow\)$/),
+    ]);
   });
 });
