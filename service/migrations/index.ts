@@ -6,6 +6,7 @@ import * as designs from "./0003-designs";
 import * as content from "./0004-content";
 import * as payments from "./0005-payments";
 import * as designsListIndex from "./0006-designs-list-index";
+import * as checkoutProviders from "./0007-checkout-providers";
 
 export const migrations: Readonly<Record<string, Migration>> = {
   "0001-baseline": baseline,
@@ -14,4 +15,5 @@ export const migrations: Readonly<Record<string, Migration>> = {
   "0004-content": content,
   "0005-payments": payments,
   "0006-designs-list-index": designsListIndex,
+  "0007-checkout-providers": checkoutProviders,
 };

@@ -39,6 +39,7 @@ import { userRoutes } from "./routes/api/user/user-routes";
 import { fontRoutes } from "./routes/fonts";
 import { accountPages } from "./routes/pages/account-pages";
 import { helpPageRoutes } from "./routes/pages/help-page";
+import { providerReturnRoutes } from "./routes/pages/provider-return";
 import { sandboxCheckoutRoutes } from "./routes/pages/sandbox-checkout";
 import { templatePageRoutes } from "./routes/pages/template-page";
 import { webApplicationPlugin } from "./routes/pages/web-application";
@@ -111,6 +112,7 @@ export async function build({ config, plugins = [], logStream }: BuildOptions): 
   await app.register(templatePageRoutes);
   await app.register(helpPageRoutes);
   await app.register(sandboxCheckoutRoutes);
+  await app.register(providerReturnRoutes);
   await app.register(resourceRoutes, { dataDir: config.dataDir });
   await app.register(userRoutes);
   await app.register(designRoutes);

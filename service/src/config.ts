@@ -14,6 +14,19 @@ export type LogLevel = (typeof logLevels)[number];
 /** pretty: a few short lines for a person; json: every entry, for a log collector. */
 export type LogFormat = "pretty" | "json";
 
+/** Which payment provider takes the money: the service's own sandbox checkout, or PayPal. */
+export type PaymentSettings =
+  | { provider: "sandbox" }
+  | {
+      provider: "paypal";
+      clientId: string;
+      clientSecret: string;
+      /** sandbox: PayPal's test accounts, no real money; live: real payments. */
+      environment: "sandbox" | "live";
+      /** Another address for PayPal's REST API (a stand-in, a proxy); PayPal's own by default. */
+      apiUrl: string | undefined;
+    };
+
 export interface Config {
   port: number;
   host: string;
@@ -59,6 +72,7 @@ export interface Config {
   publishReview: boolean;
   /** Password hashes that run at once, and that may wait their turn before logins are refused as busy. */
   passwordHashing: { running: number; waiting: number };
+  payments: PaymentSettings;
   /** The sign-in providers: each network's OAuth client, and whether the stand-ins serve the others. */
   signIn: SignInSettings;
 }
@@ -252,6 +266,28 @@ function signInSettings(env: Environment, publicBaseUrl: string): SignInSettings
   };
 }
 
+function paymentSettings(env: Environment): PaymentSettings {
+  const provider = setting(env, "PAYMENT_PROVIDER") ?? "sandbox";
+  if (provider === "sandbox") return { provider };
+  if (provider !== "paypal") {
+    throw new ConfigError(`PAYMENT_PROVIDER must be sandbox or paypal, not "${provider}"`);
+  }
+  const clientId = setting(env, "PAYPAL_CLIENT_ID");
+  const clientSecret = setting(env, "PAYPAL_CLIENT_SECRET");
+  if (clientId === undefined || clientSecret === undefined) {
+    throw new ConfigError("PAYMENT_PROVIDER=paypal needs PAYPAL_CLIENT_ID and PAYPAL_CLIENT_SECRET");
+  }
+  const environment = setting(env, "PAYPAL_ENVIRONMENT") ?? "sandbox";
+  if (environment !== "sandbox" && environment !== "live") {
+    throw new ConfigError(`PAYPAL_ENVIRONMENT must be sandbox or live, not "${environment}"`);
+  }
+  const apiUrl = setting(env, "PAYPAL_API_URL");
+  if (apiUrl !== undefined && !/^https?:\/\/[^/?#]+\/?$/.test(apiUrl)) {
+    throw new ConfigError(`PAYPAL_API_URL must be an http(s) address with no path, not "${apiUrl}"`);
+  }
+  return { provider, clientId, clientSecret, environment, apiUrl: apiUrl?.replace(/\/$/, "") };
+}
+
 /** Reads every setting; a setting that is present but unusable stops the service with a clear message. */
 export function loadConfig(env: Environment = process.env, cwd: string = process.cwd()): Config {
   const port = wholeNumber(env, "PORT", 8080, 0, 65535);
@@ -287,6 +323,7 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
       running: wholeNumber(env, "PASSWORD_HASHES_AT_ONCE", 2, 1, 64),
       waiting: wholeNumber(env, "PASSWORD_HASHES_WAITING", 64, 0, 10000),
     },
+    payments: paymentSettings(env),
     signIn: signInSettings(env, publicBaseUrl),
   };
 }

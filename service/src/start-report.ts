@@ -39,8 +39,10 @@ function signInLine({ signIn }: Config): string {
   return `Sign-in: ${shownNetworks.join(", ")}`;
 }
 
-function paymentsLine(): string {
-  return "Payments: sandbox checkout stand-in (no money changes hands)";
+function paymentsLine({ payments }: Config): string {
+  if (payments.provider === "sandbox") return "Payments: sandbox checkout stand-in (no money changes hands)";
+  const kind = payments.environment === "live" ? "PayPal, live" : "PayPal sandbox (no real money)";
+  return `Payments: ${kind}${payments.apiUrl ? ` through ${payments.apiUrl}` : ""}`;
 }
 
 function limitsLine(config: Config): string {
@@ -63,7 +65,7 @@ export function startReport(config: Config): string[] {
     databaseLine(config.database),
     `Data folder: ${config.dataDir}`,
     signInLine(config),
-    paymentsLine(),
+    paymentsLine(config),
     limitsLine(config),
     ...logLine(config),
   ];

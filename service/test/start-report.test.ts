@@ -28,6 +28,10 @@ describe("the start report", () => {
       FACEBOOK_APP_ID: "123456789012345",
       FACEBOOK_APP_SECRET: "facebook secret",
       GOOGLE_CLIENT_SECRET: "google secret",
+      PAYMENT_PROVIDER: "paypal",
+      PAYPAL_CLIENT_ID: "paypal-client",
+      PAYPAL_CLIENT_SECRET: "paypal-secret",
+      PAYPAL_ENVIRONMENT: "live",
     });
     const lines = startReport({ ...config, logFormat: "json" });
     expect(lines).toEqual(
@@ -35,6 +39,7 @@ describe("the start report", () => {
         "Emblazo is ready: open https://logos.example/",
         "Database: PostgreSQL at postgres://emblazo@db.internal:5432/emblazo",
         "Sign-in: Google, Facebook, Twitter off",
+        "Payments: PayPal, live",
         "Limits: shared through Redis at redis://cache.internal:6379",
       ]),
     );

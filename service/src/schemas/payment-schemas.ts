@@ -17,3 +17,9 @@ export const checkoutForm = Type.Object({
   token: Type.String({ minLength: 1, maxLength: 100 }),
   action: Type.Union([Type.Literal("pay"), Type.Literal("cancel")]),
 });
+
+/** The provider's id of the order; PayPal adds the payer's id as well. */
+export const providerReturnQuery = Type.Object({
+  token: Type.String({ minLength: 1, maxLength: 100 }),
+  PayerID: Type.Optional(Type.String({ maxLength: 100 })),
+});

@@ -1,23 +1,46 @@
 // The payment provider behind the checkouts. The service keeps each checkout's state itself; a
-// provider only names the page where the buyer pays, and reports the outcome back through
-// `payments.finish` once it has confirmed it on its own side.
-export interface CheckoutReference {
+// provider opens the order on its side (and names the page where the buyer pays), and later takes the
+// payment the buyer approved. Only a capture the provider reports completed counts as paid.
+export interface CheckoutOrder {
+  /** The service's id of the checkout. */
   id: string;
-  /** The checkout's secret; whoever holds it may finish the checkout. */
+  /** The checkout's secret; whoever holds it may finish the checkout on the sandbox page. */
   token: string;
+  /** US dollars, decimal text. */
+  price: string;
+  /** What the buyer sees on the provider's page. */
+  description: string;
 }
+
+export interface OpenedOrder {
+  /** The page on which the buyer pays. */
+  pageUrl: string;
+  /** The provider's id of the order, when it keeps one. */
+  reference: string | null;
+}
+
+/** completed: the whole price was taken. pending: the provider has not settled it yet; asking again
+ * later may find it completed. refused: nothing was taken (not approved, declined, failed). */
+export type CaptureOutcome = "completed" | "pending" | "refused";
 
 export interface PaymentProvider {
+  /** Kept with each checkout, which only this provider may then finish. */
   name: string;
-  /** The address of the page on which the buyer pays for the checkout. */
-  paymentPage(checkout: CheckoutReference): string;
+  open(order: CheckoutOrder): Promise<OpenedOrder>;
+  /** Takes the payment the buyer approved. Asking again about the same checkout, even at the same
+   * time, takes nothing twice. */
+  capture(checkout: { id: string; reference: string | null; price: string }): Promise<CaptureOutcome>;
 }
 
-/** The stand-in for a real provider: a checkout page served by the service itself. */
+/** The stand-in for a real provider: a checkout page served by the service itself, where "Pay" is the
+ * buyer's approval and the payment at once. */
 export function sandboxProvider(publicBaseUrl: string): PaymentProvider {
   return {
     name: "sandbox",
-    paymentPage: ({ id, token }) =>
-      `${publicBaseUrl}checkout/sandbox/${encodeURIComponent(id)}?token=${encodeURIComponent(token)}`,
+    open: async ({ id, token }) => ({
+      pageUrl: `${publicBaseUrl}checkout/sandbox/${encodeURIComponent(id)}?token=${encodeURIComponent(token)}`,
+      reference: null,
+    }),
+    capture: async () => "completed",
   };
 }

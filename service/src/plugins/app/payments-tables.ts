@@ -1,4 +1,5 @@
-// The payment tables as Kysely sees them (migration 0005-payments).
+// The payment tables as Kysely sees them (migrations 0005-payments, 0007-checkout-providers).
+import type { Generated } from "kysely";
 
 export type CheckoutState = "open" | "paid" | "cancelled";
 
@@ -10,8 +11,13 @@ export interface CheckoutTable {
   template_id: number;
   /** The price when the checkout started, decimal text. */
   price: string;
+  /** The return address as it was checked, to which the checkout's outcome is appended. */
   return_url: string;
   state: CheckoutState;
+  /** The payment provider that alone may finish the checkout. */
+  provider: Generated<string>;
+  /** The provider's id of the checkout's order, when it keeps one. */
+  provider_order: string | null;
   /** ISO 8601. */
   created_at: string;
   completed_at: string | null;

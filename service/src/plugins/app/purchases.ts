@@ -13,8 +13,9 @@ export interface PurchaseRecord {
 
 export interface Purchases {
   hasBought(userId: string, templateId: number | string): Promise<boolean>;
-  /** Records the purchase in the given transaction; a second one of the same template is ignored. */
-  record(db: Kysely<Database>, purchase: PurchaseRecord): Promise<void>;
+  /** Records the purchase in the given transaction; a second one of the same template is ignored.
+   * True when this one was recorded. */
+  record(db: Kysely<Database>, purchase: PurchaseRecord): Promise<boolean>;
 }
 
 declare module "fastify" {
@@ -38,7 +39,7 @@ export function purchasesRepository(db: Kysely<Database>): Purchases {
     },
 
     async record(executor, { userId, templateId, checkoutId, price }) {
-      await executor
+      const inserted = await executor
         .insertInto("purchases")
         .values({
           user_id: userId,
@@ -48,7 +49,8 @@ export function purchasesRepository(db: Kysely<Database>): Purchases {
           created_at: new Date().toISOString(),
         })
         .onConflict((conflict) => conflict.columns(["user_id", "template_id"]).doNothing())
-        .execute();
+        .executeTakeFirst();
+      return Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0;
     },
   };
 }

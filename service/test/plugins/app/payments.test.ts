@@ -18,7 +18,11 @@ describe("payments", () => {
     payments = paymentsService(service.app.db, {
       templates: service.app.templates,
       purchases: service.app.purchases,
-      provider: { name: "test", paymentPage: ({ id, token }) => `${id} ${token}` },
+      provider: {
+        name: "sandbox",
+        open: async ({ id, token }) => ({ pageUrl: `${id} ${token}`, reference: null }),
+        capture: async () => "completed",
+      },
       allowedReturnOrigins: ["http://localhost:0"],
       now: () => clock,
     });
