@@ -58,7 +58,27 @@ export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Pr
   await onDatabase(base, `create database ${name}`);
   const url = new URL(base);
   url.pathname = `/${name}`;
-  return { url: url.href, drop: () => onDatabase(base, `drop database if exists ${name} with (force)`) };
+  return { url: url.href, drop: () => dropDatabase(base, name) };
+}
+
+/** Drops the database once its sessions have gone: a closed pool's connections may still be saying
+ * goodbye, and ending them by force then is an error in the process that owned them. */
+async function dropDatabase(base: string, name: string): Promise<void> {
+  const client = new pg.Client({ connectionString: base });
+  await client.connect();
+  try {
+    for (let look = 0; look < 100; look += 1) {
+      const { rows } = await client.query<{ sessions: number }>(
+        "select count(*)::int as sessions from pg_stat_activity where datname = $1",
+        [name],
+      );
+      if (rows[0].sessions === 0) break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await client.query(`drop database if exists ${name} with (force)`);
+  } finally {
+    await client.end();
+  }
 }
 
 /** The test Redis, when there is one, under a key prefix no other service of the run uses. */

@@ -20,19 +20,17 @@ declare module "fastify" {
 /** The advisory lock every instance of the service takes for its migrations. */
 const migrationLockKey = "7285113609254031871";
 
-/** PostgreSQL: a session's advisory lock, held on a connection of its own while the migrator works. */
-function advisoryLock(pool: pg.Pool): MigrationLock {
+/** PostgreSQL: a session's advisory lock, held on a connection of its own while the migrator works
+ * through the pool; the connection is closed once the lock is let go. */
+function advisoryLock(url: string): MigrationLock {
   return async (migrate) => {
-    const connection = await pool.connect();
+    const connection = new pg.Client({ connectionString: url });
+    await connection.connect();
     try {
       await connection.query("select pg_advisory_lock($1::bigint)", [migrationLockKey]);
-      try {
-        return await migrate();
-      } finally {
-        await connection.query("select pg_advisory_unlock($1::bigint)", [migrationLockKey]);
-      }
+      return await migrate();
     } finally {
-      connection.release();
+      await connection.end();
     }
   };
 }
@@ -57,7 +55,7 @@ function writeLock(database: SqliteDatabase.Database): MigrationLock {
 export function openDatabase(setting: DatabaseSetting): { dialect: Dialect; lock: MigrationLock } {
   if (setting.kind === "postgres") {
     const pool = new pg.Pool({ connectionString: setting.url });
-    return { dialect: new PostgresDialect({ pool }), lock: advisoryLock(pool) };
+    return { dialect: new PostgresDialect({ pool }), lock: advisoryLock(setting.url) };
   }
   mkdirSync(dirname(setting.file), { recursive: true });
   const database = new SqliteDatabase(setting.file);
