@@ -25,7 +25,7 @@ dt{font-weight:600;margin-top:.75rem}dd{margin-left:0}`;
 export function pageHtml(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title><style>${style}</style></head>
+<title>${escapeHtml(title)}</title><link rel="icon" type="image/svg+xml" href="/favicon.svg"><style>${style}</style></head>
 <body>${body}</body></html>
 `;
 }
