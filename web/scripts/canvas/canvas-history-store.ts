@@ -1,19 +1,27 @@
 // The stored copy of the edit history under "canvasHistory". A burst of snapshots costs one write:
-// the copy is written when the page is next idle after the burst, and at once when the page is
-// hidden or goes away, so that nothing recorded is lost. Only the entry that is new is encoded.
-// When the store refuses the whole list, the newest entries that fit are kept; the user hears of a
-// refusal once.
+// the copy is written when the page is next idle after the burst, and at once (`flush`) when the
+// page is hidden or goes away, so that nothing recorded is lost. Only the entry that is new is encoded.
+// The history never takes the store's last room: what the session token and the popup flags need
+// stays free. When the whole list does not fit, the newest entries that do are kept, and the user is
+// told whenever that number falls; when not even the newest entry fits, the copy stored before stays,
+// so that a restart never comes back empty.
 import { localStore } from "../core/local-store";
 import { nextTurn } from "../core/next-turn";
 import { notify } from "../core/notify";
-import { decodeHistory, encodeEntry, joinEncodedEntries } from "./history-codec";
+import { decodeHistory, encodedEntryLength, encodeEntry, joinEncodedEntries } from "./history-codec";
 
 export const HISTORY_KEY = "canvasHistory";
 /** The longest a recorded change waits for its write while the page stays busy. */
 export const IDLE_WRITE_TIMEOUT_MS = 1000;
+/** Characters of the store the history leaves free for the other keys (token, popup flags). */
+export const STORE_RESERVE = 64 * 1024;
+/** Where the room for a write is tried before the stored copy is replaced. */
+const ROOM_PROBE_KEY = `${HISTORY_KEY}.room`;
 
 export const HISTORY_NOT_STORED =
   "This device refuses to keep the edit history: undo and redo work until the page is closed.";
+export const HISTORY_NOT_KEPT =
+  "The design is now too large to keep on this device: after a restart it comes back as it was last kept.";
 
 export function historyPartlyStored(kept: number): string {
   return `The design is too large to keep its whole history on this device: the last ${kept} versions are kept.`;
@@ -21,7 +29,9 @@ export function historyPartlyStored(kept: number): string {
 
 let pending: readonly string[] | undefined;
 let encodedParts = new Map<string, string>();
-let refusalTold = false;
+/** The number of kept entries the user was told of last; nothing while the whole list is kept. */
+let toldKept: number | undefined;
+let toldNotKept = false;
 let refusedSize = Number.POSITIVE_INFINITY;
 
 /** The encoded part of each entry; an entry seen before (identical snapshots too) is not encoded again. */
@@ -36,10 +46,43 @@ function partsOf(entries: readonly string[]): string[] {
   return parts;
 }
 
-function tellRefusal(message: string): void {
-  if (refusalTold) return;
-  refusalTold = true;
-  notify(message);
+/** Read at every write: signing out and purchases remove the copy behind the history's back. */
+function currentStoredLength(): number {
+  return localStore.get(HISTORY_KEY)?.length ?? 0;
+}
+
+/**
+ * Whether the store would take a copy of the given length in place of the stored one and still have
+ * the reserve free. The room is tried under a key of its own, so the stored copy is never touched.
+ */
+function hasRoomFor(length: number): boolean {
+  const extra = length - currentStoredLength() + STORE_RESERVE;
+  if (extra <= 0) return true;
+  const fits = localStore.set(ROOM_PROBE_KEY, " ".repeat(extra));
+  localStore.remove(ROOM_PROBE_KEY);
+  return fits;
+}
+
+function store(text: string): boolean {
+  return hasRoomFor(text.length) && localStore.set(HISTORY_KEY, text);
+}
+
+function tellKept(kept: number, of: number): void {
+  toldNotKept = false;
+  if (kept === of) {
+    toldKept = undefined;
+    return;
+  }
+  if (toldKept !== undefined && kept >= toldKept) return;
+  toldKept = kept;
+  notify(historyPartlyStored(kept));
+}
+
+function tellNothingKept(): void {
+  if (toldNotKept) return;
+  toldNotKept = true;
+  toldKept = undefined;
+  notify(currentStoredLength() > 0 ? HISTORY_NOT_KEPT : HISTORY_NOT_STORED);
 }
 
 /**
@@ -52,18 +95,17 @@ function write(entries: readonly string[]): void {
   let size = parts.reduce((sum, part) => sum + part.length, 0);
   for (let oldest = 0; oldest < parts.length; oldest += 1) {
     if (oldest === 0 || size < refusedSize) {
-      if (localStore.set(HISTORY_KEY, joinEncodedEntries(parts.slice(oldest)))) {
+      if (store(joinEncodedEntries(parts.slice(oldest)))) {
         if (oldest === 0) refusedSize = Number.POSITIVE_INFINITY;
-        else tellRefusal(historyPartlyStored(parts.length - oldest));
+        tellKept(parts.length - oldest, parts.length);
         return;
       }
       refusedSize = Math.min(refusedSize, size);
     }
     size -= parts[oldest].length;
   }
-  // A copy older than the list would bring back a design the user has moved on from.
-  localStore.remove(HISTORY_KEY);
-  tellRefusal(HISTORY_NOT_STORED);
+  // The copy stored before stays: older than the list, but a restart must not come back empty.
+  tellNothingKept();
 }
 
 /** Large designs take tens of ms to write, so quick successive changes share one write when idle. */
@@ -80,11 +122,6 @@ function flush(): void {
   write(entries);
 }
 
-window.addEventListener("pagehide", flush);
-document.addEventListener("visibilitychange", () => {
-  if (document.visibilityState === "hidden") flush();
-});
-
 export const historyStore = {
   /** Asks for the list to be written once the present burst of changes is over. */
   save(entries: readonly string[]): void {
@@ -96,5 +133,13 @@ export const historyStore = {
   /** The stored list, or nothing when none is stored or the stored text does not decode. */
   load(): string[] | undefined {
     return decodeHistory(localStore.get(HISTORY_KEY));
+  },
+  /**
+   * Whether a history holding only this design (the JSON text of a design document) could be kept,
+   * beside the other keys and the room they need: a design for which this is false can never survive
+   * a restart on this device. It tries the room once, so call it once per import, not per frame.
+   */
+  wouldFit(design: string): boolean {
+    return hasRoomFor(joinEncodedEntries([]).length + encodedEntryLength(design));
   },
 };

@@ -232,12 +232,13 @@ describe("the stored copy across a restart", () => {
   });
 
   it("writes a burst of snapshots once, when the page is next idle", async () => {
-    const writes = vi.spyOn(Storage.prototype, "setItem");
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
+    const writes = () => setItem.mock.calls.filter(([key]) => key === HISTORY_KEY).length;
     changes(8);
-    expect(writes).not.toHaveBeenCalled();
-    await expect.poll(() => writes.mock.calls.length).toBe(1);
+    expect(writes()).toBe(0);
+    await expect.poll(writes).toBe(1);
     await afterNextTurn();
-    expect(writes).toHaveBeenCalledTimes(1);
+    expect(writes()).toBe(1);
     expect(JSON.parse(atob(String(localStorage.getItem(HISTORY_KEY))))).toHaveLength(8);
   });
 

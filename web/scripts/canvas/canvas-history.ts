@@ -186,6 +186,10 @@ export const canvasHistory = {
   gesture: recording.gesture,
   commit: recording.commit,
   unrecorded: recording.unrecorded,
+  /** Whether a history of this one design (a document or its JSON text) could be kept on this device. */
+  wouldFit(design: DesignDocument | string): boolean {
+    return historyStore.wouldFit(typeof design === "string" ? design : JSON.stringify(design));
+  },
   canvasChanged: recording.canvasChanged,
   undo,
   redo,

@@ -32,6 +32,12 @@ export function encodeEntry(entry: string): string {
   return btoa(padToGroup(escapeWideCharacters(JSON.stringify(entry))));
 }
 
+/** The length of `encodeEntry(entry)`, without encoding it. */
+export function encodedEntryLength(entry: string): number {
+  const json = escapeWideCharacters(JSON.stringify(entry));
+  return Math.ceil(json.length / BASE64_GROUP) * 4;
+}
+
 /** The stored text of a list from its entries' encoded parts (see `encodeEntry`), oldest first. */
 export function joinEncodedEntries(parts: readonly string[]): string {
   return OPEN_PART + parts.join(SEPARATOR_PART) + CLOSE_PART;
