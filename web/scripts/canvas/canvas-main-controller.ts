@@ -39,6 +39,12 @@ export function fieldHasFocus(page: Document = document): boolean {
   );
 }
 
+/** A dialog (a confirmation, the colour picker, a form) takes the keys while it is open, the canvas none.
+ * Dialogs are on the page only while open; the side panels are drawers, which stay, and are no dialog. */
+export function dialogIsOpen(page: Document = document): boolean {
+  return page.querySelector(".MuiDialog-root") !== null;
+}
+
 function hasOverlay(): boolean {
   const overlay = canvasBlaz.overlayColor;
   return overlay !== undefined && overlay !== null && overlay !== "";
@@ -110,7 +116,7 @@ export class CanvasMainController {
   }
 
   private keyDown(event: KeyboardEvent): void {
-    if (fieldHasFocus()) return;
+    if (fieldHasFocus() || dialogIsOpen()) return;
     const ctrlAction = CTRL_ACTIONS[event.keyCode];
     if (ctrlAction) {
       if (!event.ctrlKey) return;

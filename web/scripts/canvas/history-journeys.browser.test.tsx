@@ -12,6 +12,7 @@ import { viewState } from "../core/view-state";
 import { canvasAccessor } from "./canvas-accessor";
 import { canvasBlaz } from "./canvas-blaz";
 import { canvasHistory } from "./canvas-history";
+import { canvasSettings } from "./canvas-settings";
 import { designTextOf } from "./design-document";
 import icon from "./fixtures/svg/icon.svg?raw";
 import { serveFontsFromFixtures } from "./test-support/accessor-fixtures";
@@ -261,6 +262,30 @@ describe("what records nothing", () => {
     await button("Order").click();
     await button("send back").click();
     await settled();
+    expect(canvasHistory.history).toHaveLength(entries);
+  });
+});
+
+describe("a dialog takes the keys", () => {
+  it("with the clear confirmation open, no canvas key acts on the design behind it", async () => {
+    const [object] = await placedAndClicked(squares(2, 40));
+    await settled();
+    const entries = canvasHistory.history.length;
+    const { snapActive, gridActive } = canvasSettings.settings;
+    await userEvent.keyboard("{Control>}e{/Control}");
+    await expect.element(button("Yes")).toBeVisible();
+    await userEvent.keyboard(
+      "{Delete}{Control>}e{/Control}{Control>}z{/Control}{Control>}c{/Control}{ArrowRight}{ArrowDown}sg",
+    );
+    await settled();
+    expect(button("Yes").elements()).toHaveLength(1);
+    expect(canvasBlaz.getObjects()).toHaveLength(2);
+    expect([object.left, object.top]).toEqual([20, 20]);
+    expect(canvasSettings.settings).toMatchObject({ snapActive, gridActive });
+    await userEvent.keyboard("{Escape}");
+    await expect.element(button("Yes")).not.toBeInTheDocument();
+    expect(canvasBlaz.getObjects()).toHaveLength(2);
+    expect(canvasBlaz.getActiveObject()).toBe(object);
     expect(canvasHistory.history).toHaveLength(entries);
   });
 });
