@@ -1,5 +1,5 @@
 // Object-to-object alignment while dragging: the dragged object snaps to the centre or an edge of any
-// other object within 4 px, and green lines are drawn across both.
+// other object within 4 px, and green lines are drawn where it now stands on one, across the objects.
 import type { FabricObject } from "fabric";
 import { canvasBlaz, onCanvasEvent } from "./canvas-blaz";
 import {
@@ -42,7 +42,7 @@ function readBox(object: FabricObject, box: GuideBox): void {
 function alignMoving(target: FabricObject): void {
   if (!guidesActive() || !pointerTransformInProgress()) return;
   readBox(target, moved);
-  startAlignment(moved, outcome);
+  startAlignment(moved, outcome, lines);
   const objects = canvasBlaz._objects;
   for (let index = objects.length - 1; index >= 0; index -= 1) {
     const object = objects[index];
@@ -51,7 +51,7 @@ function alignMoving(target: FabricObject): void {
     readBox(object, other);
     alignToObject(moved, other, outcome, lines);
   }
-  endAlignment(outcome, lines);
+  endAlignment(moved, outcome, lines);
   if (outcome.foundVertical || outcome.foundHorizontal) moveCentreTo(target, outcome.x, outcome.y);
 }
 

@@ -64,7 +64,7 @@ describe("object-to-object alignment while dragging", () => {
     canvasBlaz.renderAll();
   });
 
-  it("draws across both objects and 5 px past them, growing over the whole drag until the match ends", () => {
+  it("draws across both objects and 5 px past them, where the object is now, until the match ends", () => {
     pressAt(430, 330);
     moveTo(152, 330);
     expect(centreOf(dragged).x).toBe(150);
@@ -79,7 +79,8 @@ describe("object-to-object alignment while dragging", () => {
     moveTo(151, 450);
     moveTo(153, 230);
     expect(centreOf(dragged)).toEqual({ x: 150, y: 230 });
-    expect(greenAt(150, 480)).toBe(true);
+    // down to the dragged object's bottom + 5 (265) now; nothing is left of the line at y = 450
+    expect([greenAt(150, 262), greenAt(150, 268), greenAt(150, 480)]).toEqual([true, false, false]);
 
     moveTo(300, 230);
     expect(centreOf(dragged).x).toBe(300);
@@ -136,6 +137,37 @@ describe("object-to-object alignment while dragging", () => {
     moveTo(153, 330);
     expect(centreOf(dragged).x).toBe(150);
     releaseAt(153, 330);
+  });
+});
+
+describe("a dense design", () => {
+  it("draws a few lines a frame, not one per object met on the way, while dragging through 1000 objects", () => {
+    // 1000 squares of 10 px, 40 columns by 25 rows, 20 px apart: every step meets a column or a row.
+    const grid = Array.from({ length: 1000 }, (_, index) =>
+      square(10 + (index % 40) * 19, 10 + Math.floor(index / 40) * 19, 10, 10),
+    );
+    const dragged = square(700, 560, 30, 30);
+    canvasBlaz.add(...grid, dragged);
+    canvasBlaz.renderAll();
+    const ctx = canvasBlaz.contextTop;
+    const stroke = ctx.stroke.bind(ctx);
+    let strokes = 0;
+    ctx.stroke = (...args: [] | [Path2D]) => {
+      strokes += 1;
+      stroke(...(args as []));
+    };
+    const perFrame: number[] = [];
+    pressAt(715, 575);
+    for (let step = 0; step < 40; step += 1) {
+      strokes = 0;
+      moveTo(700 - step * 13, 560 - step * 11);
+      perFrame.push(strokes);
+    }
+    releaseAt(180, 120);
+    ctx.stroke = stroke;
+    expect(Math.max(...perFrame)).toBeGreaterThan(0);
+    // at most the three vertical and three horizontal places the object stands on, and the two centre lines
+    expect(Math.max(...perFrame)).toBeLessThanOrEqual(8);
   });
 });
 

@@ -15,9 +15,9 @@ import {
 
 function align(moved: GuideBox, others: GuideBox[], lines: GuideLines = { vertical: [], horizontal: [] }) {
   const outcome: AlignmentOutcome = { x: 0, y: 0, foundVertical: false, foundHorizontal: false };
-  startAlignment(moved, outcome);
+  startAlignment(moved, outcome, lines);
   for (const other of others) alignToObject(moved, other, outcome, lines);
-  endAlignment(outcome, lines);
+  endAlignment(moved, outcome, lines);
   return { outcome, lines };
 }
 
@@ -104,7 +104,7 @@ describe("alignment against other objects", () => {
       { x: 50, y: 107, width: 10, height: 4 },
       { x: 50, y: 108 },
       [],
-      [{ y: 110, x1: 225, x2: 40 }],
+      [{ y: 110, x1: 40, x2: 225 }],
     ],
   ])("%s", (_case, moved, centre, vertical, horizontal) => {
     const { outcome, lines } = align(moved, [other]);
@@ -114,14 +114,14 @@ describe("alignment against other objects", () => {
 
   it("draws the lines of an object level with the other from the other's bottom + 5 to its own top − 5", () => {
     const { lines } = align({ x: 202, y: 100, width: 10, height: 10 }, [other]);
-    expect(lines.vertical).toEqual([{ x: 200, y1: 115, y2: 90 }]);
+    expect(lines.vertical).toEqual([{ x: 200, y1: 90, y2: 115 }]);
   });
 
-  it("tests every pair against the moved object as it was, and the last hit on an axis wins", () => {
+  it("tests every pair against the moved object as it was; the last hit on an axis wins, and only its line shows", () => {
     // Centres, left edges and right edges all hit; the right edges come last in the table.
     const { outcome, lines } = align({ x: 202, y: 300, width: 38, height: 10 }, [other]);
-    expect(lines.vertical.map((line) => line.x)).toEqual([200, 180, 220]);
     expect(outcome.x).toBe(201);
+    expect(lines.vertical.map((line) => line.x)).toEqual([220]);
   });
 
   it("snaps on both axes when one object matches horizontally and another vertically", () => {
@@ -133,16 +133,28 @@ describe("alignment against other objects", () => {
     expect(outcome.foundVertical && outcome.foundHorizontal).toBe(true);
   });
 
-  it("keeps appending while an axis keeps matching and empties it at the first event without a match", () => {
+  it("draws only what the present event matches: a held match does not pile up, a lost one goes", () => {
     const lines: GuideLines = { vertical: [], horizontal: [] };
     align({ x: 201, y: 300, width: 10, height: 10 }, [other], lines);
     align({ x: 202, y: 310, width: 10, height: 10 }, [other], lines);
-    expect(lines.vertical).toEqual([
-      { x: 200, y1: 85, y2: 310 },
-      { x: 200, y1: 85, y2: 320 },
-    ]);
+    expect(lines.vertical).toEqual([{ x: 200, y1: 85, y2: 320 }]);
     align({ x: 260, y: 310, width: 10, height: 10 }, [other], lines);
     expect(lines).toEqual({ vertical: [], horizontal: [] });
+  });
+
+  it("draws one line per place in a dense design, spanning every object on it", () => {
+    // 1000 objects in ten columns: the dragged one meets a whole column at once.
+    const dense = Array.from({ length: 1000 }, (_, index) => ({
+      x: 100 + (index % 10) * 30,
+      y: 100 + Math.floor(index / 10) * 30,
+      width: 20,
+      height: 20,
+    }));
+    const { outcome, lines } = align({ x: 131, y: 3200, width: 20, height: 20 }, dense);
+    expect(outcome.x).toBe(130);
+    expect(lines.vertical.map((line) => line.x)).toEqual([130, 120, 140]);
+    expect(lines.vertical[0]).toEqual({ x: 130, y1: 85, y2: 3215 });
+    expect(lines.horizontal).toEqual([]);
   });
 
   it("leaves the centre where it was when nothing is near", () => {

@@ -68,11 +68,14 @@ export function isOnCentreLine(value: number, centre: number): boolean {
   return rounded >= first && rounded <= first + 2 * CENTRE_WINDOW;
 }
 
-export function startAlignment(moved: GuideBox, outcome: AlignmentOutcome): void {
+/** Starts an event: the centre where the object is, no match, and no line of an earlier event. */
+export function startAlignment(moved: GuideBox, outcome: AlignmentOutcome, lines: GuideLines): void {
   outcome.x = moved.x;
   outcome.y = moved.y;
   outcome.foundVertical = false;
   outcome.foundHorizontal = false;
+  lines.vertical.length = 0;
+  lines.horizontal.length = 0;
 }
 
 function alignVertically(
@@ -135,10 +138,60 @@ export function alignToObject(
     alignHorizontally(otherBottom, otherBottom - th / 2, x1, x2, outcome, lines);
 }
 
-/** An axis without a match in this event loses its lines; an axis with one keeps every earlier record. */
-export function endAlignment(outcome: AlignmentOutcome, lines: GuideLines): void {
-  if (!outcome.foundHorizontal) lines.horizontal.length = 0;
-  if (!outcome.foundVertical) lines.vertical.length = 0;
+/** A feature of the snapped object lies on a line: the same place, give or take rounding. */
+const ON_LINE = 0.5;
+
+function onAnyOf(value: number, features: readonly number[]): boolean {
+  return features.some((feature) => Math.abs(feature - value) < ON_LINE);
+}
+
+/**
+ * The lines that stand at `at`, kept only where the snapped object's features are, and each place
+ * drawn once, spanning every object that stands on it: a dense design draws a few lines, not one per
+ * object that came near on the way.
+ */
+function keepMatched<T>(
+  records: T[],
+  at: (record: T) => number,
+  ends: (record: T) => [number, number],
+  make: (at: number, from: number, to: number) => T,
+  features: readonly number[],
+): void {
+  const merged = new Map<number, { at: number; from: number; to: number }>();
+  for (const record of records) {
+    const place = at(record);
+    if (!onAnyOf(place, features)) continue;
+    const [a, b] = ends(record);
+    const key = Math.round(place / ON_LINE);
+    const line = merged.get(key);
+    if (line) {
+      line.from = Math.min(line.from, a, b);
+      line.to = Math.max(line.to, a, b);
+    } else {
+      merged.set(key, { at: place, from: Math.min(a, b), to: Math.max(a, b) });
+    }
+  }
+  records.length = 0;
+  for (const line of merged.values()) records.push(make(line.at, line.from, line.to));
+}
+
+/** Ends an event: only the lines on which the object now stands, after its snap, are drawn. */
+export function endAlignment(moved: GuideBox, outcome: AlignmentOutcome, lines: GuideLines): void {
+  const { width, height } = moved;
+  keepMatched(
+    lines.vertical,
+    (line) => line.x,
+    (line) => [line.y1, line.y2],
+    (x, y1, y2) => ({ x, y1, y2 }),
+    [outcome.x - width / 2, outcome.x, outcome.x + width / 2],
+  );
+  keepMatched(
+    lines.horizontal,
+    (line) => line.y,
+    (line) => [line.x1, line.x2],
+    (y, x1, x2) => ({ y, x1, x2 }),
+    [outcome.y - height / 2, outcome.y, outcome.y + height / 2],
+  );
 }
 
 /** The segments of the alignment lines, the last record first, half a pixel in so 1 px lines sit on pixels. */
