@@ -1,14 +1,17 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
 import { notify, notifyReference } from "../core/notify";
 import { renderInPage } from "../core/testing/render-in-page";
-import { ToastStack } from "./toast-stack";
+import { TOAST_STACK_BOTTOM_PX, ToastStack } from "./toast-stack";
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
 }
 
 const shownToasts = () => [...document.querySelectorAll<HTMLElement>(".toast-content")];
+const toastBox = (content: HTMLElement) =>
+  (content.closest('[role="status"]') as HTMLElement).getBoundingClientRect();
 
 describe("toasts", () => {
   let screen: ReturnType<typeof renderInPage>;
@@ -29,8 +32,8 @@ describe("toasts", () => {
       notify("Logo added");
     });
     expect(shownToasts().map((toast) => toast.textContent)).toEqual(["Logo added"]);
-    const box = shownToasts()[0].getBoundingClientRect();
-    expect(box.left).toBeGreaterThan(window.innerWidth / 2);
+    const box = toastBox(shownToasts()[0]);
+    expect(box.right).toBeGreaterThan(window.innerWidth - 40);
     expect(box.top).toBeGreaterThan(window.innerHeight / 2);
     act(() => vi.advanceTimersByTime(1999));
     expect(shownToasts()).toHaveLength(1);
@@ -47,6 +50,34 @@ describe("toasts", () => {
     act(() => vi.advanceTimersByTime(2000));
     expect(shownToasts().map((toast) => toast.textContent)).toEqual(["second"]);
   });
+
+  it.each([
+    ["a phone", 375, 700],
+    ["a desktop", 1280, 800],
+  ])(
+    "stacks several toasts in a column on %s, each readable, clear of the background button",
+    async (_, width, height) => {
+      await page.viewport(width, height);
+      act(() => {
+        notify("Object copied");
+        notify("Object pasted");
+        notify(
+          "The design is too large to keep its whole history on this device: the last 4 versions are kept.",
+        );
+      });
+      const boxes = shownToasts().map((toast) =>
+        (toast.closest('[role="status"]') as HTMLElement).getBoundingClientRect(),
+      );
+      expect(boxes).toHaveLength(3);
+      for (const [index, box] of boxes.entries()) {
+        expect(box.width).toBeGreaterThanOrEqual(Math.min(280, width - 32));
+        expect(box.right).toBeLessThanOrEqual(width);
+        expect(box.bottom).toBeLessThanOrEqual(height - TOAST_STACK_BOTTOM_PX);
+        if (index > 0) expect(box.top).toBeGreaterThanOrEqual(boxes[index - 1].bottom);
+      }
+      for (const toast of shownToasts()) expect(toast.scrollWidth).toBeLessThanOrEqual(toast.clientWidth);
+    },
+  );
 
   it("shows rich content without scripts, and links only to http(s) addresses", () => {
     act(() => {

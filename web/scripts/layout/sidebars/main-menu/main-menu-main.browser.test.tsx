@@ -183,6 +183,27 @@ describe("contact", () => {
     await expect.element(contactDialog().getByLabelText("Email (required)")).toHaveValue("");
   });
 
+  it("sends a message once, however often Send Message is pressed while its post is in flight", async () => {
+    let answer: () => void = () => undefined;
+    const realFetch = globalThis.fetch.bind(globalThis);
+    const posted = vi.spyOn(globalThis, "fetch").mockImplementation((input, init) =>
+      String(input).endsWith("/api/contact/submit")
+        ? new Promise((resolve) => {
+            answer = () => resolve(new Response(JSON.stringify({ status: "success" }), { status: 200 }));
+          })
+        : realFetch(input, init),
+    );
+    await fillContact("ann@example.com", "Hello");
+    await sendButton().click();
+    await sendButton().click();
+    await userEvent.keyboard("{Enter}");
+    answer();
+    await expect.poll(() => contactDialog().query()).toBeNull();
+    const posts = posted.mock.calls.filter(([input]) => String(input).endsWith("/api/contact/submit"));
+    expect(posts).toHaveLength(1);
+    expect(toasts.map((toast) => toast.html)).toEqual(["Thank you.."]);
+  });
+
   it.each([
     ["a refusal", () => answerContact("error")],
     [
@@ -197,5 +218,7 @@ describe("contact", () => {
     await expect.poll(() => posted.mock.calls.length).toBeGreaterThan(0);
     await expect.element(contactDialog().getByLabelText("Message (required)")).toHaveValue("Hello");
     expect(toasts).toHaveLength(0);
+    // the same message may be sent again once the failed post is over
+    await expect.element(sendButton()).toBeEnabled();
   });
 });
