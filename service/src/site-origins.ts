@@ -25,3 +25,9 @@ export function siteOrigins(publicBaseUrl: string, otherHosts: () => string[] = 
   const hosts = [base.hostname, ...loopbackHosts, ...otherHosts()];
   return [...new Set(hosts.map((host) => `${base.protocol}//${host}${port}`))];
 }
+
+/** The origins a page's policy can name: a policy's sources cannot name an IPv6 address (a page open
+ * at one still has 'self'). */
+export function policySources(origins: readonly string[]): string[] {
+  return origins.filter((origin) => !new URL(origin).hostname.startsWith("["));
+}

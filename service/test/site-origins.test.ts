@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isLoopbackHost, siteOrigins } from "../src/site-origins";
+import { isLoopbackHost, policySources, siteOrigins } from "../src/site-origins";
 
 describe("siteOrigins", () => {
   const machine = () => ["192.0.2.7", "[2001:db8::7]"];
@@ -37,5 +37,14 @@ describe("siteOrigins", () => {
     ["192.0.2.7", false],
   ])("%s is loopback: %s", (host, expected) => {
     expect(isLoopbackHost(host)).toBe(expected);
+  });
+});
+
+describe("policySources", () => {
+  it("leaves out the IPv6 origins a page's policy cannot name", () => {
+    expect(policySources(["http://localhost:8080", "http://[::1]:8080", "https://logos.example"])).toEqual([
+      "http://localhost:8080",
+      "https://logos.example",
+    ]);
   });
 });

@@ -6,6 +6,7 @@
 import helmet, { type FastifyHelmetOptions } from "@fastify/helmet";
 import Fastify from "fastify";
 import fp from "fastify-plugin";
+import { policySources } from "../../site-origins";
 
 export interface SiteAddresses {
   publicBaseUrl: string;
@@ -14,8 +15,7 @@ export interface SiteAddresses {
 
 export function securityHeaderOptions({ publicBaseUrl, siteOrigins }: SiteAddresses): FastifyHelmetOptions {
   const overHttps = publicBaseUrl.startsWith("https:");
-  // A policy's sources cannot name an IPv6 address; a page open at one still has 'self'.
-  const site = siteOrigins.filter((origin) => !new URL(origin).hostname.startsWith("["));
+  const site = policySources(siteOrigins);
   return {
     global: true,
     contentSecurityPolicy: {

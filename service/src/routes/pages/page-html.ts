@@ -1,5 +1,6 @@
 // The service's own small web pages: one plain layout, every text escaped, no script.
 import type { FastifyReply } from "fastify";
+import { policySources } from "../../site-origins";
 
 const entities: Readonly<Record<string, string>> = {
   "&": "&amp;",
@@ -42,7 +43,7 @@ export function sendPage(reply: FastifyReply, status: number, title: string, bod
 export function allowFormRedirects(reply: FastifyReply, origins: readonly string[]): FastifyReply {
   const policy = reply.getHeader("content-security-policy");
   if (typeof policy !== "string") return reply;
-  const sources = ["'self'", ...origins].join(" ");
+  const sources = ["'self'", ...policySources(origins)].join(" ");
   return reply.header(
     "content-security-policy",
     policy.replace(/form-action [^;]*/, `form-action ${sources}`),

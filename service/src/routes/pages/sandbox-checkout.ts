@@ -5,6 +5,7 @@ import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import type { FastifyReply } from "fastify";
 import type { CheckoutView } from "../../plugins/app/payments";
 import { checkoutForm, checkoutParams, checkoutQuery } from "../../schemas/payment-schemas";
+import { policySources } from "../../site-origins";
 import { escapeHtml, sendPage } from "./page-html";
 
 const unknownCheckout = "<h1>Checkout not found</h1><p>This payment link is not valid.</p>";
@@ -39,7 +40,7 @@ export const sandboxCheckoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
     "style-src 'unsafe-inline'",
     "base-uri 'none'",
     "frame-ancestors 'none'",
-    `form-action 'self' ${app.config.allowedReturnOrigins.join(" ")}`,
+    `form-action 'self' ${policySources(app.config.allowedReturnOrigins).join(" ")}`,
   ].join("; ");
   const privatePage = (reply: FastifyReply) =>
     reply

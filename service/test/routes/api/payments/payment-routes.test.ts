@@ -103,9 +103,11 @@ describe("a purchase through the sandbox checkout", () => {
     const page = await fetch(checkout);
     expect(page.status).toBe(200);
     expect(page.headers.get("cache-control")).toBe("no-store");
-    expect(page.headers.get("content-security-policy")).toContain(
-      `form-action 'self' ${new URL(returnUrl).origin}`,
-    );
+    const policy = page.headers.get("content-security-policy") ?? "";
+    expect(policy).toContain(`form-action 'self' ${new URL(returnUrl).origin}`);
+    // Every loopback form may be returned to, but a policy cannot name an IPv6 address.
+    expect(policy).toContain(`http://localhost:${new URL(returnUrl).port}`);
+    expect(policy).not.toContain("[::1]");
     const html = await page.text();
     expect(html).toContain("Nimbus Labs");
     expect(html).toContain("$14.90");
