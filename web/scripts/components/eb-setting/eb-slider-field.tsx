@@ -57,7 +57,7 @@ export const EbSliderField = observer(function EbSliderField({
   }
 
   return (
-    <Stack direction="row" spacing={2} sx={{ alignItems: "center", flex: 1, minWidth: 220 }}>
+    <Stack direction="row" spacing={2} useFlexGap sx={{ alignItems: "center", flex: 1, minWidth: 220 }}>
       <Slider
         aria-label={label}
         value={Math.min(Math.max(numberOf(setting.value), min), max)}
@@ -67,6 +67,8 @@ export const EbSliderField = observer(function EbSliderField({
         valueLabelDisplay="auto"
         onChange={(_event, value) => setting.setValue(value as number)}
         onChangeCommitted={() => setting.commit()}
+        // The thumb reaches half its width past each end of the rail; this keeps it whole at 0.
+        sx={{ mx: 1.25 }}
       />
       <TextField
         size="small"

@@ -44,7 +44,15 @@ const FillTab = observer(function FillTab({ controls }: { controls: ColorSetting
             key={color}
             aria-label={color}
             onClick={() => takeSwatch(color)}
-            sx={{ width: 28, height: 28, flexShrink: 0, borderRadius: "50%", bgcolor: color }}
+            // Outlined, so that a colour near the bar's white still shows.
+            sx={{
+              width: 28,
+              height: 28,
+              flexShrink: 0,
+              borderRadius: "50%",
+              bgcolor: color,
+              border: "1px solid rgba(0,0,0,0.3)",
+            }}
           />
         ))}
       </Stack>
@@ -90,7 +98,7 @@ const GradientTab = observer(function GradientTab({ controls }: { controls: Colo
         step={0.01}
         valueLabelDisplay="auto"
         onChange={(_event, value) => controls.setGradientField("midPoint", String(value))}
-        sx={{ width: "auto", flex: "1 1 140px" }}
+        sx={{ width: "auto", flex: "1 1 140px", mx: 1.25 }}
       />
       <ColorSwatchButton
         label="End color"

@@ -28,7 +28,10 @@ export const TextSettings = observer(function TextSettings() {
         value={selectedIndex}
         onChange={(_event, index: number) => controls.tabs.select(index)}
         variant="scrollable"
+        scrollButtons={false}
         aria-label="text settings tabs"
+        // Four tabs read whole on a 360 px phone: each as wide as its label, the spare room shared.
+        sx={{ "& .MuiTab-root": { minWidth: 0, flexGrow: 1, px: 1 } }}
       >
         {TAB_NAMES.map((name) => (
           <Tab key={name} label={name} />

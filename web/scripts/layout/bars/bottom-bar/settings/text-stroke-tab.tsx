@@ -16,8 +16,11 @@ export const TextStrokeTab = observer(function TextStrokeTab() {
         color={typeof stroke.value === "string" ? stroke.value : ""}
         onChange={(color) => stroke.setValue(color)}
       />
-      <Typography sx={{ flexShrink: 0 }}>Width</Typography>
-      <EbSliderField setting={width} label="Stroke width" min={0} max={5} step={1} field="text" />
+      {/* The label wraps with its slider. */}
+      <Stack direction="row" spacing={2} useFlexGap sx={{ alignItems: "center", flex: 1 }}>
+        <Typography sx={{ flexShrink: 0 }}>Width</Typography>
+        <EbSliderField setting={width} label="Stroke width" min={0} max={5} step={1} field="text" />
+      </Stack>
     </Stack>
   );
 });
