@@ -1,6 +1,8 @@
 // "Text": the object's content and its alignment.
 import { FormControlLabel, FormLabel, Radio, RadioGroup, Stack, TextField } from "@mui/material";
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { canvasBlaz } from "../../../../canvas/canvas-blaz";
 import { isTextObject } from "../../../../canvas/object-kinds";
 import { useEbSetting } from "../../../../components/eb-setting/use-eb-setting";
 import { TEXT_ALIGNS } from "./text-setting-controls";
@@ -10,6 +12,8 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
 export const TextContentTab = observer(function TextContentTab() {
   const text = useEbSetting("text", "", isTextObject);
   const align = useEbSetting("textAlign", "", isTextObject);
+  // Typing on the canvas changes the content too; the field follows, so its next keystroke keeps it.
+  useEffect(() => canvasBlaz.on("text:changed", () => text.show()), [text]);
   return (
     <Stack direction="row" spacing={3} sx={{ alignItems: "center", py: 1 }}>
       <TextField

@@ -132,6 +132,22 @@ describe("the bound controls", () => {
     await tab("Font Style").click();
   });
 
+  it("follows what is typed on the canvas, so that the field's next keystroke keeps it", async () => {
+    const text = selectedText();
+    await tab("Text").click();
+    const field = page.getByRole("textbox", { name: "Text" });
+    await expect.element(field).toHaveValue("Hello world");
+    text.enterEditing();
+    await userEvent.keyboard("{End}!!");
+    expect(text.text).toBe("Hello world!!");
+    await expect.element(field).toHaveValue("Hello world!!");
+    text.exitEditing();
+    await field.click();
+    await userEvent.keyboard("{Control>}{End}{/Control}?");
+    expect(text.text).toBe("Hello world!!?");
+    await tab("Font Style").click();
+  });
+
   it("moves the slider and writes the size typed into its field, and the field follows the slider", async () => {
     const text = selectedText();
     await tab("Size").click();
