@@ -126,7 +126,7 @@ test("a text and an imported SVG styled with every page of the options bar", asy
   await page.getByLabel("Blur value").fill("8");
   await page.getByLabel("Offset X value").fill("4");
   await page.getByLabel("Offset Y value").fill("4");
-  await expect.poll(async () => (await objects(page))[0].shadowBlur).toBe("8");
+  await expect.poll(async () => (await objects(page))[0].shadowBlur).toBe(8);
 
   // The user's own SVG file, one of whose two colours changes.
   await page.getByRole("button", { name: "add", exact: true }).click();

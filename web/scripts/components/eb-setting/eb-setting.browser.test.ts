@@ -1,5 +1,6 @@
 import { IText, Rect, Shadow } from "fabric";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { canvasAccessor } from "../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../canvas/canvas-blaz";
 import { createFontLoader } from "../../core/font-loader";
 import { afterNextTurn } from "../../core/next-turn";
@@ -47,16 +48,17 @@ afterEach(() => {
 
 describe("showing the selected object's value", () => {
   it.each([
-    [0.29, 29, 0.29, 0],
-    [1.5, 100, 1, 2],
-    [0, 0, 0, 0],
-    [0.295, 30, 0.3, 2],
-  ])("opacity %s shows %s and leaves %s stored (%s change reports)", (opacity, shown, stored, reports) => {
+    [0.29, 29],
+    [0.293, 29],
+    [0.295, 30],
+    [1.5, 100],
+    [0, 0],
+  ])("opacity %s shows %s and stays as it is, with no change reported", (opacity, shown) => {
     const object = placed(square({ opacity }));
     const setting = bound("opacity", "100");
     expect(setting.value).toBe(shown);
-    expect(object.opacity).toBe(stored);
-    expect(modified).toBe(reports);
+    expect(object.opacity).toBe(opacity);
+    expect(modified).toBe(0);
   });
 
   it("follows every selection change, also of a binding whose page is hidden", async () => {
@@ -70,14 +72,14 @@ describe("showing the selected object's value", () => {
     expect([first.shadow?.blur, second.shadow?.blur]).toEqual([10, 3]);
   });
 
-  it("gives an object without the property the default, as a real shadow that still serialises", () => {
+  it("shows the default for an object without the property, and gives it nothing", () => {
     placed(square({ shadow: new Shadow({ blur: 10 }) }));
     const setting = bound("shadow.blur", "0");
     const bare = placed(square());
-    expect(setting.value).toBe("0");
-    expect(bare.shadow).toBeInstanceOf(Shadow);
-    expect(bare.shadow?.blur).toBe("0");
-    expect(bare.toObject().shadow).toMatchObject({ blur: "0" });
+    expect(setting.value).toBe(0);
+    expect(bare.shadow).toBeNull();
+    expect(bare.toObject().shadow).toBeNull();
+    expect(modified).toBe(0);
   });
 
   it("does nothing while nothing is selected", () => {
@@ -100,17 +102,41 @@ describe("writing the control's value back", () => {
     expect(render).toHaveBeenCalled();
   });
 
-  it.each([
-    ["the typed text", "12", "12"],
-    ["a number of the same value but another type", 5, 5],
-  ])("stores %s as it is", (_name, value, stored) => {
+  // The object holds the text "5", as older designs do; it shows as the number 5.
+  const UNCHANGED = "5";
+  it.each<[string, unknown, unknown]>([
+    ["a typed text", "12", 12],
+    ["a typed text with blanks and a fraction", " 2.5 ", 2.5],
+    ["a number", 7, 7],
+    ["an empty entry", "", UNCHANGED],
+    ["letters", "abc", UNCHANGED],
+    ["a number and letters", "12px", UNCHANGED],
+    ["an infinite number", "1e400", UNCHANGED],
+    ["not a number", Number.NaN, UNCHANGED],
+  ])("stores %s as a number, or nothing when it reads as none", (_name, value, stored) => {
     const object = placed(square({ shadow: new Shadow({ blur: "5" as unknown as number }) }));
     const setting = bound("shadow.blur", "0");
-    expect(setting.value).toBe("5");
+    expect(setting.value).toBe(5);
     modified = 0;
     setting.setValue(value);
     expect(object.shadow?.blur).toBe(stored);
-    expect(modified).toBe(2);
+    expect(modified).toBe(stored === UNCHANGED ? 0 : 2);
+  });
+
+  it.each(["strokeWidth", "shadow.offsetX", "shadow.offsetY", "fontSize", "lineHeight"])(
+    "stores %s as a number",
+    (path) => {
+      const text = placed(new IText("Logo", { strokeWidth: 1, fontSize: 1, lineHeight: 1 }));
+      bound(path, "0").setValue("4");
+      expect(canvasAccessor.objectByString(text, path)).toBe(4);
+    },
+  );
+
+  it("makes a shadow in a visible colour when the first of its values is written", () => {
+    const object = placed(square());
+    bound("shadow.offsetX", "0").setValue(6);
+    expect(object.shadow).toBeInstanceOf(Shadow);
+    expect(object.shadow?.toObject()).toMatchObject({ color: "rgba(0,0,0,0.5)", offsetX: 6, blur: 0 });
   });
 
   it("writes nothing when the object already holds the value", () => {

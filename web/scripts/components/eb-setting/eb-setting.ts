@@ -1,8 +1,8 @@
 // One binding between a control's value and a dotted property path of the selected object. The
-// object's value is shown whenever the selection changes; every change of the control's value is
-// written back, through the path's transform, when it differs from what the object holds. The
-// changes of one gesture (a slider drag, typing) are one history entry once `commit` is called;
-// what showing a selection writes (a default the object lacked) is no entry of its own.
+// object's value is shown whenever the selection changes, and showing it never changes the object;
+// every change the user makes to the control's value is written back, through the path's
+// transform, when it differs from what the object holds. The changes of one gesture (a slider drag,
+// typing) are one history entry once `commit` is called.
 import { type FabricObject, Shadow } from "fabric";
 import { action, makeObservable, observableRef, reaction } from "mobx";
 import { canvasAccessor } from "../../canvas/canvas-accessor";
@@ -10,7 +10,7 @@ import { canvasBlaz } from "../../canvas/canvas-blaz";
 import { canvasHistory } from "../../canvas/canvas-history";
 import { pathSteps } from "../../canvas/dotted-path";
 import { viewState } from "../../core/view-state";
-import { EbSettingCtrl } from "./eb-setting-ctrl";
+import { EbSettingCtrl, NEW_SHADOW_COLOR, UNREADABLE } from "./eb-setting-ctrl";
 
 export class EbSetting {
   /** The control's value, shared by every control and field on the binding. */
@@ -23,7 +23,7 @@ export class EbSetting {
     /** The kinds of object the binding belongs to; others are neither shown nor written. */
     private readonly appliesTo: (object: FabricObject) => boolean = () => true,
   ) {
-    makeObservable(this, { value: observableRef, setValue: action });
+    makeObservable(this, { value: observableRef, setValue: action, show: action });
   }
 
   /** A change of the control's value; the same value again is no change. */
@@ -39,7 +39,8 @@ export class EbSetting {
     let value = canvasAccessor.objectByString(selected, this.path);
     if (value === undefined) value = this.defaultValue;
     const transform = this.ctrl.transformOf(this.path);
-    canvasHistory.unrecorded(() => this.setValue(transform ? transform.getter(value) : value));
+    // Shown, not written: an opacity of 0.293 shown as 29 stays 0.293, an object without a shadow gets none.
+    this.value = transform ? transform.getter(value) : value;
   }
 
   /** The gesture on the control is over (slider released, field left, a choice made): one entry. */
@@ -52,10 +53,12 @@ export class EbSetting {
     if (!selected) return;
     const transform = this.ctrl.transformOf(this.path);
     const value = transform ? transform.setter(this.value) : this.value;
-    if (canvasAccessor.objectByString(selected, this.path) === value) return;
+    if (value === UNREADABLE || canvasAccessor.objectByString(selected, this.path) === value) return;
     const [head] = pathSteps(this.path);
-    // A plain record in place of a shadow would break drawing and serialising the object.
-    if (head === "shadow" && !(selected.shadow instanceof Shadow)) selected.shadow = new Shadow();
+    // A plain record in place of a shadow would break drawing and serialising the object; a shadow
+    // made here is seen at once, whichever of its values comes first.
+    if (head === "shadow" && !(selected.shadow instanceof Shadow))
+      selected.shadow = new Shadow({ color: NEW_SHADOW_COLOR });
     canvasHistory.gesture(() => {
       canvasAccessor.objectSetValue(selected, this.path, value);
       settle(selected, head);
@@ -72,7 +75,6 @@ export class EbSetting {
   /** Shows the selection's value now and at every selection change; the returned function stops following. */
   start(): () => void {
     this.show();
-    canvasHistory.unrecorded(() => this.writeBack());
     return reaction(
       () => viewState.selected,
       () => this.show(),

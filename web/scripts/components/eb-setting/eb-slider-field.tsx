@@ -1,9 +1,11 @@
-// A discrete slider and a field beside it on one binding. A text field stores what is typed; a number
-// field passes on only numbers within the slider's range, so that emptying it to type anew stores nothing.
+// A discrete slider and a field beside it on one binding. The field passes on only what reads as a
+// number within the slider's range, as a number: emptying it to type anew, or a stray letter, stores
+// nothing and marks the field.
 import { Slider, Stack, TextField } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { EbSetting } from "./eb-setting";
+import { readNumber, UNREADABLE } from "./eb-setting-ctrl";
 
 export interface EbSliderFieldProps {
   setting: EbSetting;
@@ -23,9 +25,16 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
 }
 
-function sameNumber(draft: string, shown: string, field: "number" | "text"): boolean {
+/** The field's text as a number the binding takes, or nothing. */
+function acceptedNumber(text: string, min: number, max: number): number | undefined {
+  const number = readNumber(text);
+  return number !== UNREADABLE && number >= min && number <= max ? number : undefined;
+}
+
+function sameNumber(draft: string, shown: string): boolean {
   if (draft === shown) return true;
-  return field === "number" && draft.trim() !== "" && Number(draft) === Number(shown);
+  const number = readNumber(draft);
+  return number !== UNREADABLE && number === readNumber(shown);
 }
 
 export const EbSliderField = observer(function EbSliderField({
@@ -39,21 +48,13 @@ export const EbSliderField = observer(function EbSliderField({
   const [draft, setDraft] = useState(() => textOf(setting.value));
   const shown = textOf(setting.value);
   // The binding's value replaces the draft unless the draft already says the same ("4." while typing 4.5).
-  useEffect(
-    () => setDraft((current) => (sameNumber(current, shown, field) ? current : shown)),
-    [shown, field],
-  );
-  const draftNumber = draft.trim() === "" ? Number.NaN : Number(draft);
-  const refused = field === "number" && !(draftNumber >= min && draftNumber <= max);
+  useEffect(() => setDraft((current) => (sameNumber(current, shown) ? current : shown)), [shown]);
+  const refused = acceptedNumber(draft, min, max) === undefined;
 
   function typed(text: string): void {
     setDraft(text);
-    if (field === "text") {
-      setting.setValue(text);
-      return;
-    }
-    const number = text.trim() === "" ? Number.NaN : Number(text);
-    if (number >= min && number <= max) setting.setValue(number);
+    const number = acceptedNumber(text, min, max);
+    if (number !== undefined) setting.setValue(number);
   }
 
   return (

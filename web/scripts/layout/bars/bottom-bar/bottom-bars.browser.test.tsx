@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { canvasBlaz } from "../../../canvas/canvas-blaz";
 import { PathGroup } from "../../../canvas/path-group";
+import { designPixel } from "../../../canvas/test-support/pixels";
 import { ColorPickerHost } from "../../../components/color-picker/color-picker-host";
 import { colorPickerRequests } from "../../../components/color-picker/open-color-picker";
 import { renderInPage } from "../../../core/testing/render-in-page";
@@ -87,11 +88,9 @@ describe("the options bar", () => {
     await expect.element(item("Color", 1)).toBeVisible();
     expect(options().getByRole("button", { name: "Color" }).elements()).toHaveLength(2);
     expect(options().getByRole("button", { name: "Text" }).elements()).toHaveLength(0);
-    // The shadow page's bindings gave the object their defaults when it was selected.
-    expect(item("Shadow").element().textContent).toBe("000Shadow");
-    group.set("shadow", null);
-    canvasBlaz.fire("object:modified", { target: group });
-    await expect.poll(() => item("Shadow").element().textContent).toBe("Shadow");
+    // Selecting gave the object nothing of the shadow page's defaults.
+    expect(item("Shadow").element().textContent).toBe("Shadow");
+    expect(group.shadow).toBeNull();
   });
 
   it("opens a solid colour on Fill, a gradient on Gradient, closes the open item and switches between others", async () => {
@@ -214,13 +213,17 @@ describe("the opacity and shadow pages", () => {
     await expect.element(slider).toHaveValue("40");
   });
 
-  it("store the typed blur as text and the picked shadow colour", async () => {
+  it("make a shadow in a visible colour from a typed blur, stored as a number, then take a picked colour", async () => {
     const object = placed(square("#ff0000", 0));
     await item("Shadow").click();
+    expect(object.shadow).toBeNull();
     await userEvent.fill(page.getByLabelText("Blur value"), "12");
     expect(object.shadow).toBeInstanceOf(Shadow);
-    expect(object.shadow?.blur).toBe("12");
+    expect([object.shadow?.blur, object.shadow?.color]).toEqual([12, "rgba(0,0,0,0.5)"]);
     await expect.element(page.getByRole("slider", { name: "Blur" })).toHaveValue("12");
+    await expect.poll(() => item("Shadow").element().textContent).toBe("1200Shadow");
+    // Drawn: the blur shows around the square in the shadow's colour.
+    await expect.poll(() => designPixel(canvasBlaz, 42, 20)[3]).toBeGreaterThan(0);
 
     await page.getByRole("button", { name: "Shadow color" }).click();
     const dialog = page.getByRole("dialog", { name: "Shadow color" });

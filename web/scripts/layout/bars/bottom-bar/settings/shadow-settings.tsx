@@ -2,6 +2,7 @@
 import { Stack, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { EbSetting } from "../../../../components/eb-setting/eb-setting";
+import { NEW_SHADOW_COLOR } from "../../../../components/eb-setting/eb-setting-ctrl";
 import { EbSliderField } from "../../../../components/eb-setting/eb-slider-field";
 import { useEbSetting } from "../../../../components/eb-setting/use-eb-setting";
 import { ColorSwatchButton } from "./color-swatch-button";
@@ -36,7 +37,8 @@ function ShadowRow({
 }
 
 export function ShadowSettings() {
-  const color = useEbSetting("shadow.color");
+  // An object without a shadow shows the colour a shadow made here starts with.
+  const color = useEbSetting("shadow.color", NEW_SHADOW_COLOR);
   const blur = useEbSetting("shadow.blur", "0");
   const offsetX = useEbSetting("shadow.offsetX", "0");
   const offsetY = useEbSetting("shadow.offsetY", "0");

@@ -168,11 +168,18 @@ describe("the bound controls", () => {
     await tab("Font Style").click();
   });
 
-  it("stores the typed stroke width as typed", async () => {
-    const text = selectedText();
+  it("stores the typed stroke width as a number, so the outline is measured whole; letters change nothing", async () => {
+    const text = selectedText({ stroke: "#000000", strokeWidth: 2 });
+    const unstroked = text.width;
     await tab("Stroke").click();
-    await userEvent.fill(page.getByLabelText("Stroke width value"), "3");
-    expect(text.strokeWidth).toBe("3");
+    const field = page.getByLabelText("Stroke width value");
+    await userEvent.fill(field, "5");
+    expect(text.strokeWidth).toBe(5);
+    // 2 + "5" would have made the box 25 px wider than the text instead of 5.
+    expect(text.getBoundingRect().width).toBeCloseTo(unstroked + 5, 0);
+    await userEvent.fill(field, "x");
+    expect(text.strokeWidth).toBe(5);
+    await expect.element(field).toHaveAttribute("aria-invalid", "true");
     await tab("Font Style").click();
   });
 
