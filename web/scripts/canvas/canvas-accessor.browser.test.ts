@@ -128,9 +128,10 @@ describe("loadDesignToCanvas", () => {
   });
 
   it("names a storm of 2000 failed families in one toast", async () => {
+    // Empty texts: the storm is in the families, not in what is drawn.
     const storm = Array.from({ length: 2000 }, (_, index) => ({
-      type: "i-text",
-      text: "x",
+      type: "text",
+      text: "",
       left: index,
       fontFamily: `Unknown ${index}`,
     }));

@@ -240,17 +240,17 @@ describe("one user command is one undo step", () => {
 });
 
 describe("what records nothing", () => {
-  it("selecting an object that has no shadow writes the shadow page's default, but records nothing", async () => {
+  it("selecting an object leaves it as it is: no shadow for one without, opacity unrounded; nothing recorded", async () => {
     const [shadowed, bare] = await placed([
       new Rect({ left: 20, top: 20, width: 50, height: 50, shadow: new Shadow({ blur: 10 }) }),
-      new Rect({ left: 120, top: 20, width: 50, height: 50 }),
+      new Rect({ left: 120, top: 20, width: 50, height: 50, opacity: 0.293 }),
     ]);
     await settled();
     const entries = canvasHistory.history.length;
     await clickOn(shadowed);
     await clickOn(bare);
     await settled();
-    expect(bare.shadow).toBeInstanceOf(Shadow);
+    expect([bare.shadow, bare.opacity]).toEqual([null, 0.293]);
     expect(canvasHistory.history).toHaveLength(entries);
   });
 
