@@ -5,6 +5,7 @@ import { canvasAccessor } from "../scripts/canvas/canvas-accessor";
 import { canvasBlaz } from "../scripts/canvas/canvas-blaz";
 import { sanitizeSvg } from "../scripts/canvas/svg-sanitizer";
 import type { BenchCase, BenchSuite } from "./bench-suite";
+import { longestStall } from "./longest-stall";
 
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 700">${body}</svg>`;
 
@@ -27,27 +28,6 @@ const TEXTS = svg(
 );
 
 const FILES = { "4,000 shapes": SHAPES, "a path of 1 MB": LONG_PATH, "texts of 50,000 characters": TEXTS };
-
-function idle(): Promise<void> {
-  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 }));
-}
-
-/** The longest task (at least 50 ms, as the browser reports them) while the work runs and settles. */
-async function longestStall(work: () => Promise<unknown>): Promise<number> {
-  let longest = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-  });
-  observer.observe({ type: "longtask" });
-  await work();
-  await idle();
-  await idle();
-  observer.takeRecords().forEach((entry) => {
-    longest = Math.max(longest, entry.duration);
-  });
-  observer.disconnect();
-  return longest;
-}
 
 async function drawnByChromium(text: string): Promise<void> {
   const address = URL.createObjectURL(new Blob([text], { type: "image/svg+xml" }));
