@@ -14,9 +14,11 @@ export type LogLevel = (typeof logLevels)[number];
 /** pretty: a few short lines for a person; json: every entry, for a log collector. */
 export type LogFormat = "pretty" | "json";
 
-/** Which payment provider takes the money: the service's own sandbox checkout, or PayPal. */
+/** Which payment provider takes the money: the service's own sandbox checkout, PayPal, or none (no
+ * purchases are offered). */
 export type PaymentSettings =
   | { provider: "sandbox" }
+  | { provider: "none" }
   | {
       provider: "paypal";
       clientId: string;
@@ -251,10 +253,15 @@ function oauthClient(env: Environment, idName: string, secretName: string): OAut
   return { id, secret };
 }
 
+/** The service runs for local use: no public address is set, or it is a loopback one. */
+function localUse(env: Environment, publicBaseUrl: string): boolean {
+  return setting(env, "PUBLIC_BASE_URL") === undefined || isLoopbackHost(new URL(publicBaseUrl).hostname);
+}
+
 /** Unless set, the stand-ins are on only where the service runs for local use. */
 function sandboxSetting(env: Environment, publicBaseUrl: string): boolean {
   if (setting(env, "SIGN_IN_SANDBOX") !== undefined) return flag(env, "SIGN_IN_SANDBOX");
-  return setting(env, "PUBLIC_BASE_URL") === undefined || isLoopbackHost(new URL(publicBaseUrl).hostname);
+  return localUse(env, publicBaseUrl);
 }
 
 function signInSettings(env: Environment, publicBaseUrl: string): SignInSettings {
@@ -266,11 +273,12 @@ function signInSettings(env: Environment, publicBaseUrl: string): SignInSettings
   };
 }
 
-function paymentSettings(env: Environment): PaymentSettings {
-  const provider = setting(env, "PAYMENT_PROVIDER") ?? "sandbox";
-  if (provider === "sandbox") return { provider };
+/** Unless set, the sandbox checkout, which hands templates over for nothing, serves local use only. */
+function paymentSettings(env: Environment, publicBaseUrl: string): PaymentSettings {
+  const provider = setting(env, "PAYMENT_PROVIDER") ?? (localUse(env, publicBaseUrl) ? "sandbox" : "none");
+  if (provider === "sandbox" || provider === "none") return { provider };
   if (provider !== "paypal") {
-    throw new ConfigError(`PAYMENT_PROVIDER must be sandbox or paypal, not "${provider}"`);
+    throw new ConfigError(`PAYMENT_PROVIDER must be sandbox, paypal or none, not "${provider}"`);
   }
   const clientId = setting(env, "PAYPAL_CLIENT_ID");
   const clientSecret = setting(env, "PAYPAL_CLIENT_SECRET");
@@ -323,7 +331,7 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
       running: wholeNumber(env, "PASSWORD_HASHES_AT_ONCE", 2, 1, 64),
       waiting: wholeNumber(env, "PASSWORD_HASHES_WAITING", 64, 0, 10000),
     },
-    payments: paymentSettings(env),
+    payments: paymentSettings(env, publicBaseUrl),
     signIn: signInSettings(env, publicBaseUrl),
   };
 }

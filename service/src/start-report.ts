@@ -41,6 +41,7 @@ function signInLine({ signIn }: Config): string {
 
 function paymentsLine({ payments }: Config): string {
   if (payments.provider === "sandbox") return "Payments: sandbox checkout stand-in (no money changes hands)";
+  if (payments.provider === "none") return "Payments: off (PAYMENT_PROVIDER chooses paypal, or sandbox)";
   const kind = payments.environment === "live" ? "PayPal, live" : "PayPal sandbox (no real money)";
   return `Payments: ${kind}${payments.apiUrl ? ` through ${payments.apiUrl}` : ""}`;
 }

@@ -144,6 +144,19 @@ describe("loadConfig", () => {
     expect(config.allowedReturnOrigins.includes(phoneReturnOrigin)).toBe(origins.length > 0);
   });
 
+  it.each([
+    ["local use", {}, "sandbox"],
+    ["a loopback public address", { PUBLIC_BASE_URL: "http://127.0.0.1:8080/" }, "sandbox"],
+    ["a public address", { PUBLIC_BASE_URL: "https://logos.example/" }, "none"],
+    [
+      "a public address that asks for it",
+      { PUBLIC_BASE_URL: "https://logos.example/", PAYMENT_PROVIDER: "sandbox" },
+      "sandbox",
+    ],
+  ])("takes payments through the sandbox checkout for %s only unless asked: %s", (_case, env, provider) => {
+    expect(loadConfig(env).payments).toEqual({ provider });
+  });
+
   it("derives the public address from the port and keeps the SQLite file in the data folder", () => {
     const config = loadConfig({ PORT: "8099", DATA_DIR: "/tmp/emblazo" });
     expect(config.publicBaseUrl).toBe("http://localhost:8099/");
@@ -160,7 +173,7 @@ describe("loadConfig", () => {
     ["LOG_FORMAT", "colourful", "LOG_FORMAT must be pretty or json"],
     ["SLOW_REQUEST_MS", "0", "SLOW_REQUEST_MS must be a whole number from 1 to 3600000"],
     ["REDIS_URL", "cache:6379", "REDIS_URL must be a redis:// or rediss:// address"],
-    ["PAYMENT_PROVIDER", "stripe", "PAYMENT_PROVIDER must be sandbox or paypal"],
+    ["PAYMENT_PROVIDER", "stripe", "PAYMENT_PROVIDER must be sandbox, paypal or none"],
     ["PAYMENT_PROVIDER", "paypal", "PAYMENT_PROVIDER=paypal needs PAYPAL_CLIENT_ID and PAYPAL_CLIENT_SECRET"],
     ["TRUST_PROXY", "maybe", "TRUST_PROXY must be true or false"],
     ["JWT_SECRET", "short", "JWT_SECRET must be at least 32 characters long"],

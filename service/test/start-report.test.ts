@@ -46,6 +46,11 @@ describe("the start report", () => {
     expect(lines.join("\n")).not.toMatch(/secret|From another device|Log:/);
   });
 
+  it("says that payments are off on a public address where no provider is set up", () => {
+    const lines = startReport(loadConfig({ PUBLIC_BASE_URL: "https://logos.example/" }));
+    expect(lines).toContain("Payments: off (PAYMENT_PROVIDER chooses paypal, or sandbox)");
+  });
+
   it("tells how to reach a local service from another device", () => {
     const config = loadConfig({ PORT: "8217" });
     const otherDevice = {

@@ -24,6 +24,7 @@ export const paymentMessages = {
   boughtAlready: "You have bought this design already.",
   returnAddress: "The payment page cannot return to that address.",
   providerUnavailable: "The payment page cannot be opened right now. Please try again later.",
+  notOffered: "Purchases are not offered here.",
 } as const;
 
 export type CreateOutcome = { pageUrl: string } | { refused: string };
@@ -91,7 +92,8 @@ const returnStates: Record<CheckoutState, ReturnState> = {
 export interface PaymentsOptions {
   templates: Templates;
   purchases: Purchases;
-  provider: PaymentProvider;
+  /** Null when no purchases are offered. */
+  provider: PaymentProvider | null;
   allowedReturnOrigins: readonly string[];
   /** Runs once a purchase has been recorded, after its transaction. */
   onPaid?: (purchase: { userId: string; templateId: number }) => Promise<void>;
@@ -99,8 +101,19 @@ export interface PaymentsOptions {
   now?: () => number;
 }
 
+/** Where no provider is set up: every purchase is refused with a message to show, and no checkout
+ * can be finished. */
+const notOffered: Payments = {
+  create: async () => ({ refused: paymentMessages.notOffered }),
+  view: async () => null,
+  finish: async () => null,
+  returned: async () => null,
+};
+
 export function paymentsService(db: Kysely<Database>, options: PaymentsOptions): Payments {
-  const { provider, purchases } = options;
+  if (!options.provider) return notOffered;
+  const provider: PaymentProvider = options.provider;
+  const { purchases } = options;
   const now = options.now ?? Date.now;
 
   /** The checkout, if it is this provider's: another provider's (from before a change of settings)
@@ -222,11 +235,13 @@ export function paymentsService(db: Kysely<Database>, options: PaymentsOptions):
   };
 }
 
-/** The provider the settings choose; the sandbox checkout unless PayPal is set up. */
-export function configuredProvider(config: Pick<Config, "payments" | "publicBaseUrl">): PaymentProvider {
-  return config.payments.provider === "paypal"
-    ? paypalProvider(config.payments, config.publicBaseUrl)
-    : sandboxProvider(config.publicBaseUrl);
+/** The provider the settings choose, or null when none is to take payments. */
+export function configuredProvider(
+  config: Pick<Config, "payments" | "publicBaseUrl">,
+): PaymentProvider | null {
+  const { payments, publicBaseUrl } = config;
+  if (payments.provider === "paypal") return paypalProvider(payments, publicBaseUrl);
+  return payments.provider === "sandbox" ? sandboxProvider(publicBaseUrl) : null;
 }
 
 export const paymentsPlugin = fp(

@@ -234,3 +234,18 @@ describe("the allowed return origins", () => {
     }
   });
 });
+
+describe("a service with no payment provider", () => {
+  it("refuses every purchase with a message to show, as on a public address nothing is set up", async () => {
+    const open = await build({ env: { PUBLIC_BASE_URL: "https://logos.example/" } });
+    try {
+      await open.listen();
+      const client = new HttpClient(`http://127.0.0.1:${open.config.port}/`);
+      const user = client.as((await register(client, "window")).token);
+      const reply = await create(user, { logoId: premiumId, returnUrl: "https://logos.example/payment/" });
+      expect(reply.body).toEqual({ status: "error", message: paymentMessages.notOffered });
+    } finally {
+      await open.close();
+    }
+  });
+});
