@@ -123,6 +123,8 @@ export type LogoCategoryListReply = ApiResponse<string[]>;
 
 export interface TemplateEntry {
   id: Id;
+  /** The template's name, where the service gives one. */
+  name?: string;
   /** Decimal text. */
   price: string;
   /** Present where the template is credited to someone. */
@@ -159,6 +161,8 @@ export type IconCategoryListReply = ApiResponse<IconCategory[]>;
 
 export interface IconEntry {
   id: Id;
+  /** The icon's name, its words joined by "-", where the service gives one. */
+  name?: string;
   /** Present where the icon is credited to someone. */
   owner?: string;
   owner_link?: string;

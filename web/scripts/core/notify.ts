@@ -26,10 +26,13 @@ export const notify = action((content: string, delay: number = DEFAULT_TOAST_MS)
   return toast;
 });
 
-/** A reference toast: a label, a name and a link, the name and address shown as plain text. */
+/**
+ * A reference toast: the label, and to its right the name above the link, the name and address shown
+ * as plain text; only an http(s) address becomes a link.
+ */
 export function notifyReference(label: string, name: string, link: string): Toast {
   const shownLink = escapeText(link);
   const anchor = isHttpAddress(link) ? `<a href="${shownLink}">${shownLink}</a>` : shownLink;
-  const block = `<div class="reference-toast"><b>${escapeText(label)}</b> ${escapeText(name)}<br>${anchor}</div>`;
+  const block = `<div class="reference-toast"><b>${escapeText(label)}</b> <span>${escapeText(name)}<br>${anchor}</span></div>`;
   return notify(block, REFERENCE_TOAST_MS);
 }

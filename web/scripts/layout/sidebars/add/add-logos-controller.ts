@@ -1,0 +1,152 @@
+// The logo template browser: the free and the premium list read page by page, the premium category
+// filter, and starting a design from a template (a tile, "TRY", or "BUY" for a bought template).
+import type { DesignDocument, LogosReply, TemplateEntry } from "@emblazo/contract";
+import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { canvasAccessor } from "../../../canvas/canvas-accessor";
+import { canvasHistory } from "../../../canvas/canvas-history";
+import { adService } from "../../../core/ad-service";
+import { api } from "../../../core/api";
+import { designFromText } from "../../../core/routes/route-values";
+import { viewState } from "../../../core/view-state";
+import { PageRequests } from "./page-requests";
+
+export const LOGOS_PAGE_SIZE = 30;
+/** The service's end marker of a template list: the number 0, not the text. */
+export const NO_MORE_LOGOS = 0;
+export const FREE_LOGOS_COUNTER = "logosFree";
+
+/** A tap that must not reach the tile under it. */
+export interface StoppableTap {
+  stopPropagation(): void;
+}
+
+function isList(data: unknown): data is TemplateEntry[] {
+  return Array.isArray(data);
+}
+
+function isDesignDocument(data: unknown): data is DesignDocument {
+  return typeof data === "object" && data !== null && Array.isArray((data as DesignDocument).objects);
+}
+
+export class AddLogosController {
+  logoCategoryList: string[] = [];
+  /** Unset or the empty text: all categories. */
+  premiumLogoCategory: string | undefined = "";
+  designs: TemplateEntry[] = [];
+  premiumDesigns: TemplateEntry[] = [];
+  freeDesignsAllLoaded = false;
+  premiumDesignsAllLoaded = false;
+  readonly freePages = new PageRequests();
+  readonly premiumPages = new PageRequests();
+  /** The latest template asked for: an earlier one that arrives later is not loaded over it. */
+  private latestLoad = 0;
+
+  constructor() {
+    makeObservable<AddLogosController, "setCategories">(this, {
+      logoCategoryList: observableRef,
+      premiumLogoCategory: observable,
+      designs: observableShallow,
+      premiumDesigns: observableShallow,
+      freeDesignsAllLoaded: observable,
+      premiumDesignsAllLoaded: observable,
+      setCategories: action,
+      getLogos: action,
+      loadLogosMore: action,
+    });
+    void api.logoCategoryList.get({}, (reply) => this.setCategories(reply.data));
+  }
+
+  private setCategories(data: unknown): void {
+    if (Array.isArray(data)) this.logoCategoryList = data.filter((name) => typeof name === "string");
+  }
+
+  /** Reloads a list from its first page; the premium list for the category given (all when none). */
+  getLogos(free: boolean, category?: string): void {
+    this.premiumLogoCategory = category;
+    if (free) {
+      this.freeDesignsAllLoaded = false;
+      this.freePages.first(
+        (handler) => api.logos.get({ start: 0, count: LOGOS_PAGE_SIZE, type: "free" }, handler),
+        action((reply: LogosReply) => {
+          if (reply.data !== NO_MORE_LOGOS && !isList(reply.data)) return;
+          this.designs = isList(reply.data) ? reply.data : [];
+          viewState.requests[FREE_LOGOS_COUNTER] = 1;
+        }),
+      );
+      return;
+    }
+    this.premiumDesignsAllLoaded = false;
+    const tag = this.premiumLogoCategory;
+    this.premiumPages.first(
+      (handler) => api.logos.get({ start: 0, count: LOGOS_PAGE_SIZE, tag, type: "premium" }, handler),
+      action((reply: LogosReply) => {
+        if (reply.data !== NO_MORE_LOGOS && !isList(reply.data)) return;
+        this.premiumDesigns = isList(reply.data) ? reply.data : [];
+        viewState.premiumLogosRequest = 1;
+      }),
+    );
+  }
+
+  /** The next page of a list, until the service says there is none. */
+  loadLogosMore(free: boolean): void {
+    if (free) {
+      if (this.freeDesignsAllLoaded) return;
+      const start = LOGOS_PAGE_SIZE * (viewState.requests[FREE_LOGOS_COUNTER] ?? 0);
+      this.freePages.next(
+        (handler) => api.logos.get({ start, count: LOGOS_PAGE_SIZE, type: "free" }, handler),
+        action((reply: LogosReply) => {
+          if (reply.data === NO_MORE_LOGOS) {
+            this.freeDesignsAllLoaded = true;
+          } else if (isList(reply.data)) {
+            this.designs.push(...reply.data);
+            viewState.requests[FREE_LOGOS_COUNTER] = (viewState.requests[FREE_LOGOS_COUNTER] ?? 0) + 1;
+          }
+        }),
+      );
+      return;
+    }
+    if (this.premiumDesignsAllLoaded) return;
+    const start = LOGOS_PAGE_SIZE * viewState.premiumLogosRequest;
+    const tag = this.premiumLogoCategory;
+    this.premiumPages.next(
+      (handler) => api.logos.get({ start, count: LOGOS_PAGE_SIZE, tag, type: "premium" }, handler),
+      action((reply: LogosReply) => {
+        if (reply.data === NO_MORE_LOGOS) {
+          this.premiumDesignsAllLoaded = true;
+        } else if (isList(reply.data)) {
+          this.premiumDesigns.push(...reply.data);
+          viewState.premiumLogosRequest += 1;
+        }
+      }),
+    );
+  }
+
+  /** Starts a new design from the template, in place of the current one. */
+  loadLogo(template: TemplateEntry): void {
+    const load = ++this.latestLoad;
+    void api.logoJson.get({ id: template.id }, (reply) => {
+      const document = designFromText(reply.data);
+      if (document && load === this.latestLoad) this.startFrom(document, template);
+    });
+  }
+
+  /** "BUY": a template the service hands over (a bought one) loads at once; an offer opens nothing yet. */
+  buyPremiumDialog(template: TemplateEntry, tap?: StoppableTap): void {
+    tap?.stopPropagation();
+    const load = ++this.latestLoad;
+    void api.getPremiumLogoData.get({ logoId: template.id }, (reply) => {
+      if (isDesignDocument(reply.data) && load === this.latestLoad) this.startFrom(reply.data, template);
+    });
+  }
+
+  triggerAdShow(): void {
+    adService.show();
+  }
+
+  /** Clears the design and its history (the clipboard stays), then loads the template, fitted. */
+  private startFrom(document: DesignDocument, template: TemplateEntry): void {
+    canvasAccessor.canvasClear();
+    canvasHistory.resetHistory();
+    void canvasAccessor.loadDesignToCanvas(document, template);
+  }
+}
