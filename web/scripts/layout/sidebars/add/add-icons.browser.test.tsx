@@ -13,6 +13,7 @@ import { setViewState, viewState } from "../../../core/view-state";
 import { AddIcons } from "./add-icons";
 import { AddIconsController } from "./add-icons-controller";
 import {
+  nextFrames,
   type RequestRecord,
   recordRequests,
   renderSection,
@@ -41,10 +42,6 @@ const starts = (tag: string) =>
     .map((request) => Number(request.query.get("start")));
 const toastTexts = () => toasts.map((toast) => toast.html);
 const contentArea = () => section().element().querySelector("[data-content-area]") as HTMLElement;
-/** Lets the page lay out, and the scroll-end marker see where it is, twice over. */
-const nextFrames = async () => {
-  for (let frame = 0; frame < 3; frame += 1) await new Promise(requestAnimationFrame);
-};
 
 async function openCategory(title: string) {
   await section().getByRole("button", { name: title, exact: true }).click();

@@ -89,7 +89,7 @@ const IconGrid = observer(function IconGrid({ controller }: { controller: AddIco
               width: "100%",
               p: 1.5,
               borderRadius: 1,
-              "&:hover": { bgcolor: "action.hover" },
+              "@media (hover: hover)": { "&:hover": { bgcolor: "action.hover" } },
               ...tileFocusRing,
             }}
           >

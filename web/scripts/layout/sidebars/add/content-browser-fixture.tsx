@@ -46,7 +46,7 @@ export interface SentRequest {
 export function recordRequests() {
   const realFetch = globalThis.fetch.bind(globalThis);
   const sent: SentRequest[] = [];
-  let held: { path: string; until: Promise<void>; release: () => void } | undefined;
+  let held: { path: string; until: Promise<void> } | undefined;
   const spy = vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
     const url = new URL(input instanceof Request ? input.url : String(input), location.href);
     const path = url.pathname.replace(/^\/api\//, "");
@@ -66,7 +66,7 @@ export function recordRequests() {
       const until = new Promise<void>((resolve) => {
         release = resolve;
       });
-      held = { path, until, release };
+      held = { path, until };
       return () => {
         held = undefined;
         release();
@@ -76,6 +76,11 @@ export function recordRequests() {
 }
 
 export type RequestRecord = ReturnType<typeof recordRequests>;
+
+/** Lets the page lay out, and a scroll-end marker see where it is, a few frames over. */
+export async function nextFrames(): Promise<void> {
+  for (let frame = 0; frame < 3; frame += 1) await new Promise(requestAnimationFrame);
+}
 
 /** Scrolls the section's content area to its end. */
 export function scrollToEnd(container: HTMLElement): void {
