@@ -4,7 +4,8 @@
 // Adding a suite: put `<name>.bench.ts` under web/bench/ exporting `suite: BenchSuite` (see
 // web/bench/bench-suite.ts). Each case names the case it is compared with in `baseline`; the runner
 // (web/bench/runner.ts) interleaves all cases of a suite round by round, after a few warm-up rounds.
-// The page web/bench/index.html offers an element with id "canvas-area" of 1000 × 700 px.
+// The page web/bench/index.html offers an element with id "canvas-area" of 1000 × 700 px, and reaches
+// a real design service on a fresh data folder under its own /api/ and /resource/, as the tests do.
 // Then the design service runs under HTTP load (scripts/bench-service.mjs).
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
@@ -12,6 +13,7 @@ import { chromium } from "playwright";
 import { createServer } from "vite";
 import { reportServiceBench } from "./bench-service.mjs";
 import { CHROMIUM_ARGS, chromiumOrFail } from "./chromium.mjs";
+import { designServiceForTests } from "./design-service-for-tests.mjs";
 
 const root = join(import.meta.dirname, "..");
 const benchFolder = join(root, "web", "bench");
@@ -29,6 +31,7 @@ const server = await createServer({
   root: join(root, "web"),
   configFile: join(root, "web", "vite.config.ts"),
   logLevel: "warn",
+  plugins: [designServiceForTests()],
   server: { port: 0, strictPort: false },
 });
 await server.listen();

@@ -171,6 +171,20 @@ describe("the icon browser's categories and grid", () => {
     expect(controller.elementItems[0].name).toBe("account-cowboy-hat");
   });
 
+  it("lets the keyboard reach and start the tiles, showing where the focus is", async () => {
+    await searchField().click();
+    await userEvent.tab();
+    const animals = section().getByRole("button", { name: "Animals", exact: true });
+    await expect.element(animals).toHaveFocus();
+    expect(getComputedStyle(animals.element()).outlineStyle).toBe("solid");
+    await userEvent.keyboard("{Enter}");
+    await expect.poll(() => gridIcons().length).toBe(30);
+    const bat = section().getByRole("button", { name: "bat", exact: true });
+    (bat.element() as HTMLElement).focus();
+    await userEvent.keyboard(" ");
+    await expect.poll(() => canvasBlaz.getObjects().length).toBe(1);
+  });
+
   it("goes back to the add panel's main list, keeping the grid for the next visit", async () => {
     await openCategory("Animals");
     await section().getByRole("button", { name: "back" }).click();
@@ -201,7 +215,8 @@ describe("the icon search", () => {
     await userEvent.keyboard("{Enter}");
     await expect.element(searchField()).toHaveValue("abacus");
     await expect.element(section().getByRole("heading", { name: "abacus" })).toBeVisible();
-    expect(starts("abacus")).toEqual([0]);
+    // One icon does not fill the grid: its end is in view, so the end marker is asked for at once.
+    await expect.poll(() => starts("abacus")).toEqual([0, 30]);
   });
 
   it("says when nothing matches, and Enter then searches for the typed text", async () => {
@@ -209,7 +224,7 @@ describe("the icon search", () => {
     await expect.element(page.getByText(`No matches found for ${NOTHING}.`)).toBeVisible();
     await userEvent.keyboard("{Enter}");
     await expect.element(section().getByRole("heading", { name: NOTHING })).toBeVisible();
-    await expect.poll(() => starts(NOTHING)).toEqual([0]);
+    await expect.poll(() => starts(NOTHING)).toEqual([0, 30]);
   });
 
   it("takes the focus when the panel opens on it", async () => {

@@ -4,14 +4,14 @@ import type { IconCategory, IconEntry } from "@emblazo/contract";
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, ButtonBase, IconButton, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import { ScrollEnd } from "../../../components/scroll-end";
 import { sidenav } from "../../../core/sidenav";
 import { useController } from "../../../core/use-controller";
 import { viewState } from "../../../core/view-state";
 import { AddIconsController } from "./add-icons-controller";
 import { BrowserSection } from "./browser-section";
-import { LazyPicture, tileFocusRing, touchTarget } from "./content-tiles";
+import { LazyPicture, TileButton, tileFocusRing, touchTarget } from "./content-tiles";
 import { IconSearch } from "./icon-search";
 
 const CATEGORY_PICTURE_PX = 256;
@@ -73,34 +73,45 @@ function CategoryTiles({
   );
 }
 
+/** One icon of the grid; drawn once, not again when later pages join the grid. */
+const IconTile = memo(function IconTile({
+  icon,
+  controller,
+}: {
+  icon: IconEntry;
+  controller: AddIconsController;
+}) {
+  return (
+    <li>
+      <TileButton type="button" onClick={() => void controller.addIcon(icon)}>
+        <LazyPicture
+          src={iconPreview(icon)}
+          width={ICON_PREVIEW_PX}
+          height={ICON_PREVIEW_PX}
+          alt={iconLabel(icon)}
+        />
+      </TileButton>
+    </li>
+  );
+});
+
 const IconGrid = observer(function IconGrid({ controller }: { controller: AddIconsController }) {
   return (
     <Box
-      role="list"
+      component="ul"
       aria-label={controller.elementsHeaderTitle}
-      sx={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 1, px: 2, pb: 1 }}
+      sx={{
+        display: "grid",
+        gridTemplateColumns: "repeat(3, 1fr)",
+        gap: 1,
+        px: 2,
+        pb: 1,
+        m: 0,
+        listStyle: "none",
+      }}
     >
       {controller.elementItems.map((icon) => (
-        <Box role="listitem" key={icon.id}>
-          <ButtonBase
-            focusRipple
-            onClick={() => void controller.addIcon(icon)}
-            sx={{
-              width: "100%",
-              p: 1.5,
-              borderRadius: 1,
-              "@media (hover: hover)": { "&:hover": { bgcolor: "action.hover" } },
-              ...tileFocusRing,
-            }}
-          >
-            <LazyPicture
-              src={iconPreview(icon)}
-              width={ICON_PREVIEW_PX}
-              height={ICON_PREVIEW_PX}
-              alt={iconLabel(icon)}
-            />
-          </ButtonBase>
-        </Box>
+        <IconTile key={icon.id} icon={icon} controller={controller} />
       ))}
     </Box>
   );
