@@ -12,6 +12,8 @@ import { root } from "./ensure.mjs";
 const SERVICE_PATHS = ["/api/", "/resource/", "/fonts/"];
 /** Where a test page asks for what only the service's own pages give (see accountWithoutEmail). */
 const TEST_HELPER_PATH = "/__design-service/account-without-email";
+/** Where a test page asks for an account that has bought a template (see accountThatBought). */
+const BUYER_HELPER_PATH = "/__design-service/account-that-bought";
 const START_TIMEOUT_MS = 60000;
 
 function freePort() {
@@ -130,6 +132,52 @@ async function accountWithoutEmail(address, name) {
   return session.text();
 }
 
+/** A client address of its own: the service limits registrations per client. */
+function ownClient() {
+  const part = () => Math.floor(Math.random() * 254) + 1;
+  return `10.${part()}.${part()}.${part()}`;
+}
+
+/**
+ * A new account that has bought the premium template, through the sandbox checkout that a test page
+ * cannot reach: registered, a payment created with the service's own return address, and paid.
+ */
+async function accountThatBought(address, name, logoId) {
+  const password = `${name} has a long password`;
+  const registered = await fetch(`${address}api/user/register`, {
+    method: "POST",
+    headers: { "x-forwarded-for": ownClient() },
+    body: new URLSearchParams({
+      user_name: name,
+      email_address: `${name}@example.com`,
+      password,
+      con_password: password,
+    }),
+  });
+  const session = await registered.text();
+  const { token } = JSON.parse(session);
+  const created = await fetch(`${address}api/payments/create`, {
+    method: "POST",
+    headers: { authorization: token, "content-type": "application/json" },
+    body: JSON.stringify({ logoId, returnUrl: `${address}payment/` }),
+  });
+  const checkout = new URL((await created.json()).data);
+  await step(new Map(), new URL(checkout.pathname, address).href, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ token: checkout.searchParams.get("token") ?? "", action: "pay" }),
+  });
+  return session;
+}
+
+/** Answers a test helper's request with the session it made, or 502 when it failed. */
+function answerWith(outgoing, session) {
+  session.then(
+    (reply) => outgoing.setHeader("content-type", "application/json").end(reply),
+    () => outgoing.writeHead(502).end(),
+  );
+}
+
 /** A Vite plugin: the service's paths of the test server lead to a started design service. */
 export function designServiceForTests() {
   let started;
@@ -145,9 +193,12 @@ export function designServiceForTests() {
           forward(port, incoming, outgoing);
         } else if (url.startsWith(`${TEST_HELPER_PATH}?`)) {
           const name = new URL(url, address).searchParams.get("name") ?? "";
-          accountWithoutEmail(address, name).then(
-            (reply) => outgoing.setHeader("content-type", "application/json").end(reply),
-            () => outgoing.writeHead(502).end(),
+          answerWith(outgoing, accountWithoutEmail(address, name));
+        } else if (url.startsWith(`${BUYER_HELPER_PATH}?`)) {
+          const query = new URL(url, address).searchParams;
+          answerWith(
+            outgoing,
+            accountThatBought(address, query.get("name") ?? "", Number(query.get("logoId"))),
           );
         } else {
           next();

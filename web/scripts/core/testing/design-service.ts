@@ -43,6 +43,14 @@ export async function accountWithoutEmail(): Promise<{ token: string; userData: 
   return sessionOf((await response.json()) as SessionReply, "signing in without an address");
 }
 
+/** A new account that has bought the premium template, as its session. */
+export async function accountThatBought(logoId: number): Promise<{ token: string; userData: UserData }> {
+  const response = await fetch(
+    `/__design-service/account-that-bought?name=${uniqueName("buyer")}&logoId=${logoId}`,
+  );
+  return sessionOf((await response.json()) as SessionReply, `buying template ${logoId}`);
+}
+
 /** A small design to save: a 40 × 20 and an 80 × 40 PNG of one colour, and a document of one text. */
 export function testUpload(text = "Blue Harbour"): DesignUpload {
   const png = (width: number, height: number) => {

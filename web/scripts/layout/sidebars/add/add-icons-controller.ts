@@ -4,6 +4,7 @@ import type { IconCategory, IconEntry, IconsReply, Suggestion } from "@emblazo/c
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { canvasAccessor } from "../../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../../canvas/canvas-blaz";
+import { canvasHistory } from "../../../canvas/canvas-history";
 import { adService } from "../../../core/ad-service";
 import { api } from "../../../core/api";
 import { scrollContentTop } from "../../../core/content-areas";
@@ -159,7 +160,7 @@ export class AddIconsController {
       notify(ICON_REFUSED);
       return;
     }
-    canvasBlaz.add(outcome.object);
+    await canvasHistory.record(() => canvasBlaz.add(outcome.object));
     const credit = credited(icon);
     if (credit) notifyReference("Icon By:", credit.owner, credit.link);
     else notify("Icon added");

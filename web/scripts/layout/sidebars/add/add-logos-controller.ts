@@ -143,10 +143,15 @@ export class AddLogosController {
     adService.show();
   }
 
-  /** Clears the design and its history (the clipboard stays), then loads the template, fitted. */
+  /**
+   * Clears the design and its history (the clipboard stays), then loads the template, fitted: one
+   * command, the first entry of the new history.
+   */
   private startFrom(document: DesignDocument, template: TemplateEntry): void {
-    canvasAccessor.canvasClear();
-    canvasHistory.resetHistory();
-    void canvasAccessor.loadDesignToCanvas(document, template);
+    void canvasHistory.record(() => {
+      canvasAccessor.canvasClear();
+      canvasHistory.resetHistory();
+      return canvasAccessor.loadDesignToCanvas(document, template);
+    });
   }
 }

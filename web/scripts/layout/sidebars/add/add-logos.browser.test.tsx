@@ -15,7 +15,7 @@ import { toasts } from "../../../core/notify";
 import { setPlatformLayer } from "../../../core/platform/platform-layer";
 import { SimulatedDevice } from "../../../core/platform/simulated-device";
 import { sidenav } from "../../../core/sidenav";
-import { designService } from "../../../core/testing/design-service";
+import { accountThatBought } from "../../../core/testing/design-service";
 import { setViewState, viewState } from "../../../core/view-state";
 import { AddLogos } from "./add-logos";
 import {
@@ -210,8 +210,9 @@ describe("starting from a template", () => {
     expect(toastTexts()).toEqual([
       expect.stringMatching(/<b>Logo By:<\/b> <span>Mara Lindqvist<br><a href="http/),
     ]);
-    await afterNextTurn();
-    expect(canvasHistory.history.every((entry) => !entry.includes('"fill":"#00f"'))).toBe(true);
+    // One command: the template is the first and only entry of a new history.
+    await expect.poll(() => canvasHistory.history.length).toBe(1);
+    expect(canvasHistory.history[0]).not.toContain('"fill":"#00f"');
     const templateObjects = objectsOnCanvas();
     canvasAccessor.paste();
     await expect.poll(objectsOnCanvas).toBe(templateObjects + 1);
@@ -253,8 +254,8 @@ describe("starting from a template", () => {
   });
 
   it("BUY loads a bought template at once from its premium data, without the tile's request", async () => {
-    const { buyerToken, boughtTemplateId } = designService();
-    localStore.set("token", buyerToken);
+    const boughtTemplateId = 11;
+    localStore.set("token", (await accountThatBought(boughtTemplateId)).token);
     await showTab("Premium");
     await expect.poll(() => tiles("Premium templates").length).toBe(30);
     const bought = list("Premium templates").getByRole("listitem").nth(0);

@@ -1,8 +1,10 @@
 // An icon of the design service as one canvas object: its SVG passes the same size limit, active
-// content test and sanitiser as an SVG file the user imports, so nothing of it runs or calls out.
+// content test, sanitiser and storage bound as an SVG file the user imports, so nothing of it runs
+// or calls out, and nothing is added that the stored history could never keep.
 import type { Id } from "@emblazo/contract";
 import { Shadow } from "fabric";
 import type { PathGroup } from "../../../canvas/path-group";
+import { couldEverBeStored } from "../../../canvas/stored-room";
 import { svgToPathGroup } from "../../../canvas/svg-import";
 import type { Nested } from "../../../core/view-state";
 import { findActiveContent } from "./svg-active-content";
@@ -56,5 +58,7 @@ export async function iconObjectOf(
   });
   object.icon_id = id;
   object.setCoords();
+  if (!couldEverBeStored(JSON.stringify({ objects: [object.toObject()], background: "" })))
+    return { ok: false };
   return { ok: true, object };
 }
