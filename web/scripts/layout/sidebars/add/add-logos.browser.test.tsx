@@ -68,6 +68,16 @@ async function readToEnd(type: "free" | "premium", name: "Free templates" | "Pre
   await expect.element(section().getByLabelText("loading templates")).not.toBeInTheDocument();
 }
 
+/** What a loaded design places where (a text's measured width waits on its font, so it is left out). */
+function placed(design: string): string {
+  const { objects, overlay } = JSON.parse(design) as {
+    objects: { type: string; left: number; top: number; logo_id?: number }[];
+    overlay?: unknown;
+  };
+  const records = objects.map(({ type, left, top, logo_id }) => ({ type, left, top, logo_id }));
+  return JSON.stringify({ objects: records, overlay: overlay !== undefined });
+}
+
 /** The design the template's document makes on this canvas, loaded the way a tile loads it. */
 async function loadedDesign(): Promise<string> {
   await expect.poll(() => sidenav.isOpen("add")).toBe(false);
@@ -244,11 +254,11 @@ describe("starting from a template", () => {
     ]) {
       sidenav.open("add");
       await part.click();
-      designs.push(await loadedDesign());
+      designs.push(placed(await loadedDesign()));
       canvasAccessor.canvasClear();
     }
     expect(new Set(designs).size).toBe(1);
-    expect(JSON.parse(designs[0]).overlay).toBeDefined();
+    expect(JSON.parse(designs[0]).overlay).toBe(true);
     expect(requests.to("logo/logoJson")).toHaveLength(4);
     expect(device.systemBrowserAddresses).toEqual([`${location.origin}/designs/logo/${PREMIUM_OFFER.id}`]);
   });
