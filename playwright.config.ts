@@ -15,10 +15,10 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumOrFail(), args: CHROMIUM_ARGS },
   },
   projects: [
-    { name: "web", testIgnore: /phone-.*\.spec\.ts$/ },
+    { name: "web", testIgnore: /\/phone-[^/]*\.spec\.ts$/ },
     {
       name: "phone",
-      testMatch: /phone-.*\.spec\.ts$/,
+      testMatch: /\/phone-[^/]*\.spec\.ts$/,
       use: {
         // On a phone the service is on the internet; here it is on this machine's loopback, which
         // Chromium keeps pages of other address spaces from reaching at all. Without that check, what

@@ -15,6 +15,7 @@ import { ProgressDialogHost } from "./layout/progress-dialog-host";
 import { SidePanels } from "./layout/sidebars/side-panels";
 import { theme } from "./layout/theme";
 import { ToastStack } from "./layout/toast-stack";
+import { UpdatePrompt } from "./layout/update-prompt";
 
 export interface AppProps {
   platform: Platform;
@@ -35,6 +36,7 @@ export function App({ platform, canvasArea }: AppProps) {
       <DialogHost />
       <ProgressDialogHost />
       <ColorPickerHost />
+      <UpdatePrompt />
     </ThemeProvider>
   );
 }

@@ -32,6 +32,8 @@ export const phoneSize = { viewport: { width: 390, height: 844 }, hasTouch: true
 export interface PhoneOptions {
   /** The connection the device reports at start. */
   connectionType?: "wifi" | "cellular" | "none";
+  /** The phone's platform: Android unless a test takes an iPhone. */
+  platform?: "android" | "ios";
   /** Where the bundle is served: the shell's origin unless a test moves it. */
   origin?: string;
 }
@@ -39,9 +41,14 @@ export interface PhoneOptions {
 /** A phone context whose shell serves the bundle; `openPhone` starts the app in it. */
 export async function phoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext(phoneSize);
-  await context.addInitScript((connectionType) => {
-    (window as unknown as { simulatedShellConnection: string }).simulatedShellConnection = connectionType;
-  }, options.connectionType ?? "wifi");
+  await context.addInitScript(
+    ([connectionType, platform]) => {
+      const shell = window as unknown as { simulatedShellConnection: string; simulatedShellPlatform: string };
+      shell.simulatedShellConnection = connectionType;
+      shell.simulatedShellPlatform = platform;
+    },
+    [options.connectionType ?? "wifi", options.platform ?? "android"] as const,
+  );
   await context.addInitScript({ path: nativeSide });
   await context.addInitScript({ path: bridgeScript });
   // What the shell does for its own origin: every address is a file of the bundle, or its page.
@@ -68,6 +75,18 @@ export async function openPhone(context: BrowserContext, hash = "", origin = she
   return page;
 }
 
+/** Runs in the page: the simulated native side's own operations (`startPageLoad`, `emit`, …). */
+export function shellDo(page: Page, operation: string, ...args: unknown[]): Promise<void> {
+  return page.evaluate(
+    ([name, values]) => {
+      const shell = (window as unknown as { simulatedShell: Record<string, (...a: unknown[]) => void> })
+        .simulatedShell;
+      shell[name](...(values as unknown[]));
+    },
+    [operation, args] as const,
+  );
+}
+
 /** Runs in the page: the simulated native side's record of the plugin calls. */
 export function shellCalls(page: Page, pluginId: string, methodName: string) {
   return page.evaluate(
@@ -81,7 +100,10 @@ export function shellCalls(page: Page, pluginId: string, methodName: string) {
   );
 }
 
-export function shellValue<T>(page: Page, name: "exited" | "browserAddress"): Promise<T> {
+export function shellValue<T>(
+  page: Page,
+  name: "exited" | "browserAddress" | "files" | "photos",
+): Promise<T> {
   return page.evaluate(
     (key) => (window as unknown as { simulatedShell: Record<string, T> }).simulatedShell[key],
     name,

@@ -6,7 +6,8 @@ import type { FastifyReply } from "fastify";
 import { Type } from "typebox";
 import { networkNames, type SignInNetwork, signInCallbackPath } from "../../plugins/app/sign-in-providers";
 import { isEmailAddress } from "../../plugins/app/users-rules";
-import { escapeHtml, sendPage } from "./page-html";
+import { policySources } from "../../site-origins";
+import { allowFormRedirects, escapeHtml, sendPage } from "./page-html";
 
 const screenNamePattern = /^[A-Za-z0-9_]{1,15}$/;
 
@@ -60,7 +61,13 @@ ${fields}
 ${error ? `<p class="error">${escapeHtml(error)}</p>` : ""}
 <button name="action" value="allow">Allow</button><button name="action" value="deny" formnovalidate>Cancel</button>
 </form>`;
-    return sendPage(reply, error ? 400 : 200, title, body);
+    // the answer ends, after the callback, at the return address: the phone's is another origin
+    return sendPage(
+      allowFormRedirects(reply, policySources(app.config.allowedReturnOrigins)),
+      error ? 400 : 200,
+      title,
+      body,
+    );
   }
 
   function personError(network: SignInNetwork, name: string, email: string): string {

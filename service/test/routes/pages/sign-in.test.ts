@@ -83,6 +83,10 @@ describe("signing in through the sandbox providers", () => {
   it("signs in with Twitter from the phone: back at its loopback return base with a session token", async () => {
     const phoneBase = `${phoneReturnOrigin}/twitterLogin/`;
     const start = `${base()}twitter/twitter_redirect.php?returnUrl=${phoneBase}`;
+    // a browser follows the answer's redirects only to origins the page's policy lets its form reach
+    const provider = redirectOf(await new SignInBrowser(base()).request(start));
+    const policy = (await fetch(provider)).headers.get("content-security-policy") ?? "";
+    expect(policy.match(/form-action [^;]*/)?.[0].split(" ")).toContain(phoneReturnOrigin);
     const returned = await signIn("twitter", { name: "hopper", action: "allow" }, undefined, start);
     expect(returned.startsWith(phoneBase)).toBe(true);
     const session = (await started.client.as(returned.slice(phoneBase.length)).form("api/user/tokenLogin"))
