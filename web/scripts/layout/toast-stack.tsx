@@ -17,7 +17,8 @@ export const ToastStack = observer(function ToastStack() {
       sx={{
         position: "fixed",
         right: 16,
-        bottom: TOAST_STACK_BOTTOM_PX,
+        // Above the object's bars too while they are shown, so that no toast covers a control.
+        bottom: `max(${TOAST_STACK_BOTTOM_PX}px, calc(var(--bottom-bars-reach, 0px) + 8px))`,
         zIndex: (theme) => theme.zIndex.snackbar,
         display: "flex",
         flexDirection: "column",

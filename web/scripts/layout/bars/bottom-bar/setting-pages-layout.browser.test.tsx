@@ -1,11 +1,14 @@
 // Every control of every setting page reads whole, on a 360 px phone as on a desktop: no tab cut, no
 // slider thumb hidden at the end of its rail, no control cut by the bar or by the window.
 import { IText } from "fabric";
+import { runInAction } from "mobx";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { canvasBlaz } from "../../../canvas/canvas-blaz";
+import { notify, toasts } from "../../../core/notify";
 import { renderInPage } from "../../../core/testing/render-in-page";
 import { broadcast, type OptionSettingSection, setViewState } from "../../../core/view-state";
+import { ToastStack } from "../../toast-stack";
 import { BottomBars } from "./bottom-bars";
 import { clearCanvasAndSelection, selectObject } from "./test-support/select-object";
 
@@ -87,7 +90,12 @@ let screen: ReturnType<typeof renderInPage>;
 
 beforeAll(() => {
   canvasBlaz.setDimensions({ width: 300, height: 300 });
-  screen = renderInPage(<BottomBars />);
+  screen = renderInPage(
+    <>
+      <BottomBars />
+      <ToastStack />
+    </>,
+  );
   const text = new IText("Logo", { fill: "#ffffff", strokeWidth: 0, opacity: 0, fontSize: 1 });
   canvasBlaz.add(text);
   selectObject(text);
@@ -128,5 +136,25 @@ describe.each([
       expect(Number.parseFloat(style.borderTopWidth)).toBeGreaterThanOrEqual(1);
       expect(style.borderTopColor).not.toMatch(/rgba\(\d+, \d+, \d+, 0\)|transparent/);
     }
+  });
+
+  it.each<[string, boolean]>([
+    ["the options bar", false],
+    ["both bars", true],
+  ])("stands two toasts above %s, covering none of their controls", async (_name, settingsShown) => {
+    setViewState({ optionSettingsShow: settingsShown, optionSettingSection: "shadow" });
+    notify("Text added");
+    notify("Object copied");
+    const bars = page.getByTestId("bottom-bars").element();
+    await expect.poll(() => document.querySelectorAll('[role="status"]').length).toBe(2);
+    await expect
+      .poll(() => {
+        const barsTop = bars.getBoundingClientRect().top;
+        return [...document.querySelectorAll('[role="status"]')].map(
+          (toast) => toast.getBoundingClientRect().bottom <= barsTop,
+        );
+      })
+      .toEqual([true, true]);
+    runInAction(() => toasts.clear());
   });
 });
