@@ -1,9 +1,12 @@
 import { Rect } from "fabric";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { toasts } from "../core/notify";
 import { on } from "../core/view-state";
+import { canvasAccessor } from "./canvas-accessor";
 import { canvasBlaz } from "./canvas-blaz";
 import { tileResolution } from "./canvas-grid";
 import { CANVAS_AREA_ID, CANVAS_SIZE_PRESETS, canvasSettings, parseSizeText } from "./canvas-settings";
+import { canvasTooLarge } from "./canvas-size-limits";
 import { pixelAt } from "./test-support/pixels";
 
 function showArea(width: number, height: number): HTMLElement {
@@ -26,6 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   document.getElementById(CANVAS_AREA_ID)?.remove();
   canvasBlaz.clear();
 });
@@ -71,6 +75,42 @@ describe("canvas size", () => {
     canvasSettings.setCanvasCustomSize(width, height);
     expect([canvasBlaz.width, canvasBlaz.height]).toEqual([500, 400]);
     expect(canvasSettings.canvasSize).toEqual({ width: 500, height: 400 });
+  });
+
+  it.each([
+    ["a size past every browser's limits", 100000, 100000, 1],
+    ["20000 × 20000", 20000, 20000, 1],
+    ["9000 × 9000 on a 2× screen", 9000, 9000, 2],
+  ])("refuses %s with a message, and keeps the size it had", (_, width, height, ratio) => {
+    vi.spyOn(canvasBlaz, "getRetinaScaling").mockReturnValue(ratio);
+    toasts.clear();
+    canvasSettings.setCanvasCustomSize(500, 400);
+    expect(canvasSettings.setCanvasCustomSize(width, height)).toBe(false);
+    expect([canvasBlaz.width, canvasBlaz.height]).toEqual([500, 400]);
+    expect(canvasSettings.customSizeText()).toBe("500:400");
+    expect(toasts.map((toast) => toast.html)).toEqual([canvasTooLarge(width, height)]);
+    expect(canvasBlaz.toDataURL({ format: "png" }).length).toBeGreaterThan(100);
+  });
+
+  it("takes a large size the browser really draws, after trying it", () => {
+    expect(canvasSettings.setCanvasCustomSize(4200, 4100)).toBe(true);
+    expect([canvasBlaz.width, canvasBlaz.height]).toEqual([4200, 4100]);
+    canvasSettings.setCanvasCustomSize(500, 400);
+  });
+
+  it("loads a saved design whose size this device cannot draw into the canvas as it is, and says why", async () => {
+    vi.spyOn(canvasBlaz, "getRetinaScaling").mockReturnValue(2);
+    toasts.clear();
+    canvasSettings.setCanvasCustomSize(500, 400);
+    const json = JSON.stringify({
+      objects: [{ type: "Rect", left: 0, top: 0, width: 100, height: 50, fill: "#ff0000" }],
+      background: "",
+    });
+    await canvasAccessor.loadMyDesign({ data: { canvas: "9000:9000", json } });
+    expect([canvasBlaz.width, canvasBlaz.height]).toEqual([500, 400]);
+    expect(canvasSettings.settings.canvasCustomSize).not.toEqual({ width: 9000, height: 9000 });
+    expect(canvasBlaz.getObjects()).toHaveLength(1);
+    expect(toasts.map((toast) => toast.html)).toContain(canvasTooLarge("9000", "9000"));
   });
 
   it.each([

@@ -1,9 +1,11 @@
 // The canvas's size, grid and snapping switches and the size presets, and the one place that changes
 // the size, the grid display and the background colour of the canvas.
 import { action, observable } from "mobx";
+import { notify } from "../core/notify";
 import { broadcast } from "../core/view-state";
 import { canvasBlaz } from "./canvas-blaz";
 import { hideGrid, showGrid } from "./canvas-grid";
+import { canDrawCanvas, canvasTooLarge } from "./canvas-size-limits";
 
 export const CANVAS_AREA_ID = "canvas-area";
 
@@ -92,15 +94,24 @@ export const canvasSettings = {
   /** The custom size in force; no custom size while `width` is unset. */
   canvasSize,
 
-  /** Sizes the canvas, records the size in the form given, and asks for the objects to be centred. */
-  setCanvasCustomSize: action((width: SizeValue, height: SizeValue): void => {
+  /**
+   * Sizes the canvas, records the size in the form given, and asks for the objects to be centred; true
+   * when it did. A size that is no number leaves everything as it is; a size the browser cannot draw
+   * at the device's pixel ratio does too, and says so.
+   */
+  setCanvasCustomSize: action((width: SizeValue, height: SizeValue): boolean => {
     const widthPx = sizeInPx(width);
     const heightPx = sizeInPx(height);
-    if (widthPx === undefined || heightPx === undefined) return;
+    if (widthPx === undefined || heightPx === undefined) return false;
+    if (!canDrawCanvas(widthPx, heightPx, canvasBlaz.getRetinaScaling())) {
+      notify(canvasTooLarge(width, height));
+      return false;
+    }
     resizeCanvas(widthPx, heightPx);
     canvasSize.width = width;
     canvasSize.height = height;
     broadcast("repositionObjects");
+    return true;
   }),
 
   /** The canvas follows its area while no custom size is set. */

@@ -145,7 +145,8 @@ const applySavedSize = action((sizeText: string): void => {
   const { settings, canvasSize } = canvasSettings;
   const size = sizeText === "0" ? undefined : parseSizeText(sizeText);
   if (size) {
-    canvasSettings.setCanvasCustomSize(size.widthText, size.heightText);
+    // A size this device cannot draw is refused with a message; the canvas keeps its own.
+    if (!canvasSettings.setCanvasCustomSize(size.widthText, size.heightText)) return;
     settings.canvasSize = "1";
     settings.canvasCustomSize = { width: size.width, height: size.height };
   } else {

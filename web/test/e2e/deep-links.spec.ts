@@ -181,3 +181,45 @@ test("a custom canvas link over a stored history centres the restored design on 
     .toEqual({ count: 2, centre: [400, 300] });
   await expect(page.getByRole("button", { name: "more" })).toBeVisible();
 });
+
+const canvasSize = (page: Page) =>
+  page.evaluate(() => {
+    const { width, height } = (window as unknown as { canvasBlaz: CanvasInPage }).canvasBlaz;
+    return { width, height };
+  });
+
+test("a custom canvas link with a size the browser cannot draw is refused, and the canvas keeps its size", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByTestId("splash-screen")).toHaveCount(0);
+  const before = await canvasSize(page);
+  await page.goto("/customcanvas/100000/100000");
+  await expect(page.getByText("This device can't draw a canvas of 100000 × 100000 px.")).toBeVisible();
+  expect(await canvasSize(page)).toEqual(before);
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test.describe("on a screen of pixel ratio 2", () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test("the settings panel refuses 9000 × 9000 and keeps the size; 4000 × 3000 is taken", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await expect(page.getByTestId("splash-screen")).toHaveCount(0);
+    const before = await canvasSize(page);
+    await page.getByRole("button", { name: "more" }).click();
+    await page.getByRole("button", { name: "Canvas Settings" }).click();
+    await page.getByRole("radio", { name: "Custom" }).check();
+    await page.getByLabel("Width", { exact: true }).fill("9000");
+    await page.getByLabel("Height", { exact: true }).fill("9000");
+    await page.getByRole("button", { name: "Set" }).click();
+    await expect(page.getByText("This device can't draw a canvas of 9000 × 9000 px.")).toBeVisible();
+    expect(await canvasSize(page)).toEqual(before);
+    await page.getByLabel("Width", { exact: true }).fill("4000");
+    await page.getByLabel("Height", { exact: true }).fill("3000");
+    await page.getByRole("button", { name: "Set" }).click();
+    await expect.poll(() => canvasSize(page)).toEqual({ width: 4000, height: 3000 });
+  });
+});

@@ -29,10 +29,11 @@ export const MyDesignRouteController: RouteController = ({ params, goHome }) => 
   goHome();
 };
 
+/** The size is chosen in the settings panel only when the canvas could take it. */
 const chooseCustomSize = action((width: number, height: number): void => {
+  if (!canvasSettings.setCanvasCustomSize(width, height)) return;
   canvasSettings.settings.canvasSize = "1";
   canvasSettings.settings.canvasCustomSize = { width, height };
-  canvasSettings.setCanvasCustomSize(width, height);
 });
 
 export const CustomCanvasRouteController: RouteController = ({ params, goHome }) => {
