@@ -7,6 +7,7 @@
 // The page web/bench/index.html offers an element with id "canvas-area" of 1000 × 700 px, and reaches
 // a real design service on a fresh data folder under its own /api/ and /resource/, as the tests do.
 // Then the design service runs under HTTP load (scripts/bench-service.mjs).
+// `npm run bench -- load-3000 canvas` runs only the suites named, and not the service.
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright";
@@ -23,9 +24,11 @@ const TARGET_RATIO = 1.5;
 // Fonts come from the test fixtures, so that no design service is needed.
 process.env.VITE_FONT_HOST = "/scripts/core/font-fixtures/";
 
+const chosen = process.argv.slice(2);
 const suites = readdirSync(benchFolder)
   .filter((file) => file.endsWith(".bench.ts"))
-  .map((file) => file.replace(/\.bench\.ts$/, ""));
+  .map((file) => file.replace(/\.bench\.ts$/, ""))
+  .filter((name) => chosen.length === 0 || chosen.includes(name));
 
 const server = await createServer({
   root: join(root, "web"),
@@ -59,13 +62,16 @@ try {
     for (const result of outcome.results) {
       const baseline = result.baseline ? byName.get(result.baseline) : undefined;
       const ratio = baseline ? result.medianMs / baseline.medianMs : undefined;
+      const target = result.target ?? TARGET_RATIO;
       rows.push({
         suite: result.suite,
         case: result.name,
         "median ms": result.medianMs.toFixed(1),
         baseline: result.baseline ?? "",
         ratio:
-          ratio === undefined ? "" : `${ratio.toFixed(2)}×${ratio > TARGET_RATIO ? " (over target)" : ""}`,
+          ratio === undefined
+            ? ""
+            : `${ratio.toFixed(2)}×${ratio > target ? ` (over target ${target}×)` : ""}`,
       });
     }
   }
@@ -75,6 +81,8 @@ try {
 }
 
 console.table(rows);
-console.log(`Ratios are against the baseline of the same run; the target is within ${TARGET_RATIO}×.`);
-await reportServiceBench();
+console.log(
+  `Ratios are against the baseline of the same run; the target is within ${TARGET_RATIO}× unless a case says otherwise.`,
+);
+if (chosen.length === 0) await reportServiceBench();
 if (failed) process.exitCode = 1;

@@ -10,6 +10,8 @@ export interface BenchCase {
   run(): Promise<unknown> | unknown;
   /** The case's figure is the number of ms its run returns (a stall, say), not the run's duration. */
   reportsOwnFigure?: boolean;
+  /** The ratio to the baseline this case aims to stay within, where it is not the usual one. */
+  target?: number;
 }
 
 export interface BenchSuite {
@@ -26,4 +28,5 @@ export interface BenchResult {
   baseline?: string;
   medianMs: number;
   runs: number;
+  target?: number;
 }

@@ -40,6 +40,7 @@ async function runSuite(name: string): Promise<BenchResult[]> {
     suite: suite.title,
     name: benchCase.name,
     baseline: benchCase.baseline,
+    target: benchCase.target,
     medianMs: median(times.get(benchCase) ?? []),
     runs,
   }));

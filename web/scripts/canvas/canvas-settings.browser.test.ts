@@ -89,7 +89,7 @@ describe("canvas size", () => {
     expect([canvasBlaz.width, canvasBlaz.height]).toEqual([500, 400]);
     expect(canvasSettings.customSizeText()).toBe("500:400");
     expect(toasts.map((toast) => toast.html)).toEqual([canvasTooLarge(width, height)]);
-    expect(canvasBlaz.toDataURL({ format: "png" }).length).toBeGreaterThan(100);
+    expect(canvasBlaz.toDataURL({ format: "png", multiplier: 1 }).length).toBeGreaterThan(100);
   });
 
   it("takes a large size the browser really draws, after trying it", () => {

@@ -193,6 +193,23 @@ const COMMANDS: Command[] = [
     },
   },
   {
+    name: "loading a 3000-object design",
+    arrange: () => placed(squares(1)),
+    async act() {
+      const objects: ObjectRecord[] = Array.from({ length: 3000 }, (_, index) => ({
+        type: index % 2 === 0 ? "Rect" : "Circle",
+        left: (index % 60) * 12,
+        top: Math.floor(index / 60) * 12,
+        width: 10,
+        height: 10,
+        radius: 5,
+        fill: `hsl(${index % 360}, 70%, 50%)`,
+      }));
+      await canvasAccessor.loadDesignToCanvas({ objects, background: "" });
+      expect(canvasBlaz.getObjects()).toHaveLength(3001);
+    },
+  },
+  {
     name: "dragging the opacity slider",
     arrange: () => placedAndClicked(squares(1, 60)),
     async act(objects) {
