@@ -2,7 +2,7 @@
 // size with touch, its plugins answered by the simulated native side, talking to the real service at
 // its absolute address.
 import { expect, type Page, test } from "@playwright/test";
-import { openPhone, phoneContext, shellCalls, shellValue } from "./phone-shell";
+import { openPhone, phoneContext, shellCalls, shellDo, shellValue } from "./phone-shell";
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const service = `http://localhost:${port}/`;
@@ -128,7 +128,13 @@ test("interstitial ads come a minute after start, then four minutes apart", asyn
   await page.clock.fastForward("03:00");
   await openAndClose();
   expect(await requests()).toBe(1);
+  // paused (another app in front), the phone asks for none even when one is due
+  await shellDo(page, "emit", "App", "pause");
   await page.clock.fastForward("01:00");
+  await openAndClose();
+  expect(await requests()).toBe(1);
+  await shellDo(page, "emit", "App", "resume");
+  await page.clock.fastForward("04:00");
   await openAndClose();
   await expect.poll(requests).toBe(2);
   await context.close();
@@ -143,5 +149,16 @@ test("a route after # opens the custom canvas and goes home", async ({ browser }
     return { width: canvas.width, height: canvas.height };
   });
   expect(size).toEqual({ width: 300, height: 200 });
+  await context.close();
+});
+
+test("the bottom bars stay above the soft keyboard on Android", async ({ browser }) => {
+  const context = await phoneContext(browser);
+  const page = await openPhone(context);
+  const bars = page.getByTestId("bottom-bars");
+  await shellDo(page, "emit", "Keyboard", "keyboardWillShow", { keyboardHeight: 280 });
+  await expect(bars).toHaveCSS("margin-bottom", "280px");
+  await shellDo(page, "emit", "Keyboard", "keyboardWillHide");
+  await expect(bars).toHaveCSS("margin-bottom", "0px");
   await context.close();
 });
