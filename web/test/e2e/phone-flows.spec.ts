@@ -95,3 +95,74 @@ test("Download on an iPhone: the saved design goes into the photo library", asyn
   expect(await shellCalls(app, "FileTransfer", "downloadFile")).toEqual([]);
   await context.close();
 });
+
+test("Google on the phone: the native result goes to the service with its network, behind Signing in..", async ({
+  browser,
+}) => {
+  const context = await phoneContext(browser);
+  const app = await openPhone(context);
+  await app.evaluate(() =>
+    (window as unknown as { simulatedShell: { held: Set<string> } }).simulatedShell.held.add(
+      "SocialLogin.login",
+    ),
+  );
+  const choose = async () => {
+    await app.getByRole("button", { name: "login", exact: true }).tap();
+    await loginPanel(app).getByRole("button", { name: "Login with Google" }).tap();
+    await expect.poll(async () => (await shellCalls(app, "SocialLogin", "login")).length).toBeGreaterThan(0);
+  };
+
+  // the person cancels in the provider's own screen: nothing happens
+  await choose();
+  await shellDo(app, "settle", "SocialLogin.login", { error: "The user canceled the sign-in flow." });
+  await expect(loginPanel(app)).toBeVisible();
+  await expect(app.getByRole("dialog", { name: "Signing in.." })).toHaveCount(0);
+  await app.keyboard.press("Escape");
+
+  let answer: () => void = () => {};
+  const answered = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  await app.route("**/api/user/socialLogin", async (route) => {
+    await answered;
+    await route.continue();
+  });
+  const sent = app.waitForRequest("**/api/user/socialLogin");
+  await choose();
+  expect((await shellCalls(app, "SocialLogin", "login")).at(-1)?.options).toEqual({
+    provider: "google",
+    options: { scopes: ["email", "profile"] },
+  });
+  await shellDo(app, "settle", "SocialLogin.login", {
+    data: {
+      provider: "google",
+      result: {
+        responseType: "online",
+        accessToken: { token: "a-token-no-provider-issued" },
+        idToken: null,
+        profile: {
+          email: "mara@example.com",
+          name: "Mara",
+          id: "g-1",
+          givenName: null,
+          familyName: null,
+          imageUrl: null,
+        },
+      },
+    },
+  });
+  const request = await sent;
+  expect(Object.fromEntries(new URLSearchParams(request.postData() ?? ""))).toMatchObject({
+    network: "google",
+    accessToken: "a-token-no-provider-issued",
+    email: "mara@example.com",
+  });
+  const progress = app.getByRole("dialog", { name: "Signing in.." });
+  await expect(progress).toBeVisible();
+  answer();
+  // the service does not take a token its provider never issued
+  await expect(progress).toHaveCount(0);
+  await expect(app.getByText("The sign-in could not be confirmed. Please try again.")).toBeVisible();
+  expect(await app.evaluate(() => localStorage.getItem("token"))).toBeNull();
+  await context.close();
+});
