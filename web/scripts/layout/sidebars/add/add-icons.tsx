@@ -105,6 +105,7 @@ const IconGrid = observer(function IconGrid({ controller }: { controller: AddIco
         gridTemplateColumns: "repeat(3, 1fr)",
         gap: 1,
         px: 2,
+        pt: 0.5,
         pb: 1,
         m: 0,
         listStyle: "none",
