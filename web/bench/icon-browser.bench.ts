@@ -88,7 +88,7 @@ async function freshBrowser(): Promise<HTMLElement> {
 }
 
 const gridPictures = (element: HTMLElement) => [
-  ...element.querySelectorAll<HTMLImageElement>("[role=list] img"),
+  ...element.querySelectorAll<HTMLImageElement>("[data-content-area] ul img"),
 ];
 
 /** Resolves once the first pictures have arrived, are decoded, and a frame has painted them. */
