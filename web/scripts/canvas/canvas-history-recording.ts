@@ -23,6 +23,8 @@ export function createRecording(hooks: RecordingHooks) {
   let unrecordedDepth = 0;
   let unrecordedChange = false;
   let gesturePending = false;
+  /** What the open gesture is on (a binding, the arrow keys): a step on something else ends it. */
+  let gestureSource: unknown;
   let turnScheduled = false;
   let openCommands = 0;
   let idleWaiters: (() => void)[] = [];
@@ -98,10 +100,13 @@ export function createRecording(hooks: RecordingHooks) {
      * One step of a gesture on a setting (a slider moved, a key typed into a field, an arrow key held):
      * the step changes the canvas at once, and the gesture becomes one entry when `commit` is called
      * (on the slider's release, the field's blur or Enter, the key's release). A gesture left open is
-     * committed before any other entry, undo or redo, and when the page is hidden.
-     *   canvasHistory.gesture(() => object.set("opacity", value));  ...  canvasHistory.commit();
+     * committed before any other entry, undo or redo, when a step comes from another source (another
+     * control), and when the page is hidden.
+     *   canvasHistory.gesture(() => object.set("opacity", value), control);  ...  canvasHistory.commit();
      */
-    gesture(step: () => void): void {
+    gesture(step: () => void, source?: unknown): void {
+      if (gesturePending && source !== gestureSource) settle();
+      gestureSource = source;
       gestureDepth += 1;
       try {
         step();

@@ -87,8 +87,15 @@ export class CanvasMainController {
     onCanvasEvent("objectAdded", changed);
     onCanvasEvent("objectModified", changed);
     onCanvasEvent("objectRemoved", changed);
-    onCanvasEvent("objectSelected", () => this.selectionMade());
-    onCanvasEvent("selectionCleared", () => nextTurn(() => setViewState(CLEARED_SELECTION)));
+    // A gesture is on the object selected; choosing another, or none, ends it.
+    onCanvasEvent("objectSelected", () => {
+      canvasHistory.commit();
+      this.selectionMade();
+    });
+    onCanvasEvent("selectionCleared", () => {
+      canvasHistory.commit();
+      nextTurn(() => setViewState(CLEARED_SELECTION));
+    });
     onCanvasEvent("beforeRender", () => {
       const premium = hasOverlay();
       if (viewState.isPremium !== premium) setViewState({ isPremium: premium });
@@ -152,7 +159,7 @@ export class CanvasMainController {
     canvasHistory.gesture(() => {
       active.set({ left: active.left + delta.left, top: active.top + delta.top });
       active.setCoords();
-    });
+    }, this);
     canvasBlaz.renderAll();
     canvasBlaz.calcOffset();
     canvasBlaz.renderAll();

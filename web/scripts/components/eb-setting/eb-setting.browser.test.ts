@@ -2,6 +2,7 @@ import { IText, Rect, Shadow } from "fabric";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { canvasAccessor } from "../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../canvas/canvas-blaz";
+import { canvasHistory } from "../../canvas/canvas-history";
 import { createFontLoader } from "../../core/font-loader";
 import { afterNextTurn } from "../../core/next-turn";
 import {
@@ -154,6 +155,31 @@ describe("writing the control's value back", () => {
     setting.setValue("A much longer text");
     expect(text.text).toBe("A much longer text");
     expect(text.width).toBeGreaterThan(narrow * 5);
+  });
+});
+
+describe("recording", () => {
+  const entries = () => canvasHistory.history.map((entry) => JSON.parse(entry).objects[0]);
+
+  it("a gesture on one control is one entry when committed; a step on another control ends it", () => {
+    canvasHistory.resetHistory();
+    placed(square({ shadow: new Shadow({ blur: 0 }) }));
+    const opacity = bound("opacity", "100");
+    const blur = bound("shadow.blur", "0");
+    canvasHistory.update();
+    for (const value of [90, 70, 50]) opacity.setValue(value);
+    expect(canvasHistory.history).toHaveLength(1);
+    blur.setValue(8);
+    blur.setValue(12);
+    expect(canvasHistory.history).toHaveLength(2);
+    blur.commit();
+    blur.commit();
+    expect(entries().map((record) => [record.opacity, record.shadow.blur])).toEqual([
+      [1, 0],
+      [0.5, 0],
+      [0.5, 12],
+    ]);
+    canvasHistory.resetHistory();
   });
 });
 

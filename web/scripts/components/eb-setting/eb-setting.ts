@@ -63,7 +63,7 @@ export class EbSetting {
       canvasAccessor.objectSetValue(selected, this.path, value);
       settle(selected, head);
       canvasBlaz.fire("object:modified", { target: selected });
-    });
+    }, this);
     canvasBlaz.renderAll();
   }
 
