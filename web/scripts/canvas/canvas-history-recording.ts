@@ -135,7 +135,10 @@ export function createRecording(hooks: RecordingHooks) {
         unrecordedDepth -= 1;
         if (unrecordedDepth === 0 && unrecordedChange) {
           unrecordedChange = false;
-          if (commandDepth === 0 && gestureDepth === 0) hooks.amend();
+          // With a change still to be recorded, the entry shown is not the state before it any more
+          // than after it: the coming entry takes these changes with the rest.
+          const waiting = commandDepth > 0 || gestureDepth > 0 || gesturePending || turnScheduled;
+          if (!waiting) hooks.amend();
         }
       }
     },

@@ -2,7 +2,7 @@
 // commands, each of which must add exactly one history entry that one undo takes back and one redo
 // brings again, and a few changes that must add none.
 import type { ObjectRecord } from "@emblazo/contract";
-import { ActiveSelection, type FabricObject, Rect, Shadow } from "fabric";
+import { ActiveSelection, type FabricObject, IText, Rect, Shadow } from "fabric";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { afterNextTurn } from "../core/next-turn";
@@ -269,6 +269,21 @@ describe("what records nothing", () => {
     await settled();
     expect([bare.shadow, bare.opacity]).toEqual([null, 0.293]);
     expect(canvasHistory.history).toHaveLength(entries);
+  });
+
+  it("a text measured again while a choice waits to be recorded leaves that choice undoable", async () => {
+    const text = new IText("Logo", { left: 20, top: 20, fontFamily: "serif", fontSize: 60 });
+    await placed([text]);
+    canvasBlaz.setActiveObject(text);
+    await expect.poll(() => viewState.selected).toBe(text);
+    await settled();
+    const entries = canvasHistory.history.length;
+    canvasHistory.gesture(() => text.set("fontFamily", "Poppins"), "family");
+    // the family arrives before the choice is committed, and the text is measured again
+    canvasHistory.unrecorded(() => canvasBlaz.fire("object:modified", { target: text }));
+    canvasHistory.commit();
+    const families = canvasHistory.history.map((entry) => JSON.parse(entry).objects[0].fontFamily);
+    expect(families.slice(entries - 1)).toEqual(["serif", "Poppins"]);
   });
 
   it("a command that changes nothing (sending the bottom object back) records nothing", async () => {
