@@ -9,15 +9,14 @@ import { designTextOf } from "../../../canvas/design-document";
 import { api } from "../../../core/api";
 import { designPreviewAddress } from "../../../core/design-addresses";
 import { alertDialog } from "../../../core/dialogs";
-import { download } from "../../../core/download";
 import { loggedInUser } from "../../../core/logged-in";
 import { notify } from "../../../core/notify";
 import { openServiceLink } from "../../../core/open-service-link";
 import { platformLayer } from "../../../core/platform/platform-layer";
 import { sidenav } from "../../../core/sidenav";
 import { setViewState, viewState } from "../../../core/view-state";
-import { type MailOutcome, sendDesignToMail } from "../../../dialogs/send-design-to-mail";
-import { parseWidth } from "./download-width";
+import { DesignDownloads } from "../../../dialogs/design-downloads";
+import { changeLogoCount } from "../user/logo-count";
 
 export type SavedLogo = SavedDesign;
 
@@ -78,24 +77,18 @@ export function onDesignSavedUnderAccount(listener: () => void): () => void {
 export class MainMenuSaveController {
   savedLogo: SavedLogo | undefined = undefined;
   saveLoading = false;
-  /** What "Width(px)" holds, as typed. */
-  widthText = "";
-  /** The entry whose download is under way. */
-  downloading: "normal" | "large" | "resized" | undefined = undefined;
-  mailing = false;
-  addMailOpen = false;
+  readonly downloads = new DesignDownloads(() => {
+    const saved = this.savedLogo;
+    return saved && { logoId: saved.modifiedDesignId, ...saved };
+  });
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { downloads: false });
   }
 
   /** The width typed into "Width(px)": 1 to 999 px; nothing while the field is empty or out of range. */
   get customWidth(): number | undefined {
-    return parseWidth(this.widthText);
-  }
-
-  setWidthText(text: string): void {
-    this.widthText = text;
+    return this.downloads.customWidth;
   }
 
   /**
@@ -150,7 +143,9 @@ export class MainMenuSaveController {
     });
     this.endSave();
     notify("Logo saved");
-    if (user) for (const listener of [...savedUnderAccount]) listener();
+    if (!user) return;
+    for (const listener of [...savedUnderAccount]) listener();
+    changeLogoCount(1);
   }
 
   private endSave(): void {
@@ -158,46 +153,17 @@ export class MainMenuSaveController {
     this.saveLoading = false;
   }
 
-  async downloadDesign(size?: "large" | number | ""): Promise<void> {
-    const saved = this.savedLogo;
-    if (!saved || this.downloading) return;
-    this.downloading = size === "large" ? "large" : size === undefined ? "normal" : "resized";
-    try {
-      await download.design({
-        fileName: saved.fileName,
-        downloadLink: saved.downloadLink,
-        downloadLinkLarge: saved.downloadLinkLarge,
-        size: size === "" ? undefined : size,
-      });
-    } finally {
-      runInAction(() => {
-        this.downloading = undefined;
-      });
-    }
+  /** A size: "large", a width in px, or nothing for the normal size. */
+  downloadDesign(size?: "large" | number | ""): Promise<void> {
+    return this.downloads.downloadDesign(size);
   }
 
-  /** "Resize & Download Design": the width typed in, or the normal size while there is none. */
-  downloadResized(): Promise<void> {
-    return this.downloadDesign(this.customWidth ?? "");
-  }
-
-  async sendDesignToMail(): Promise<void> {
-    const saved = this.savedLogo;
-    if (!saved || this.mailing) return;
-    this.mailing = true;
-    const outcome: MailOutcome = await sendDesignToMail(saved.modifiedDesignId, saved.fileName);
-    runInAction(() => {
-      this.mailing = false;
-    });
-    if (outcome === "no email") this.addMailDialog();
+  sendDesignToMail(): Promise<void> {
+    return this.downloads.sendDesignToMail();
   }
 
   addMailDialog(): void {
-    this.addMailOpen = true;
-  }
-
-  closeAddMail(): void {
-    this.addMailOpen = false;
+    this.downloads.addMailDialog();
   }
 
   openOnline(): void {
