@@ -51,24 +51,36 @@ export async function accountThatBought(logoId: number): Promise<{ token: string
   return sessionOf((await response.json()) as SessionReply, `buying template ${logoId}`);
 }
 
-/** A small design to save: a 40 × 20 and an 80 × 40 PNG of one colour, and a document of one text. */
-export function testUpload(text = "Blue Harbour"): DesignUpload {
-  const png = (width: number, height: number) => {
-    const surface = document.createElement("canvas");
-    surface.width = width;
-    surface.height = height;
-    const context = surface.getContext("2d") as CanvasRenderingContext2D;
+export interface UploadOptions {
+  /** The objects of the design's document; one text by default. */
+  objects?: object[];
+  /** Paints the normal rendering, 40 × 20 px of one colour by default. */
+  paint?: (context: CanvasRenderingContext2D, surface: HTMLCanvasElement) => void;
+}
+
+function pngOf(width: number, height: number, paint: UploadOptions["paint"]): string {
+  const surface = document.createElement("canvas");
+  surface.width = width;
+  surface.height = height;
+  const context = surface.getContext("2d") as CanvasRenderingContext2D;
+  if (paint) {
+    paint(context, surface);
+  } else {
     context.fillStyle = "#3366ff";
     context.fillRect(0, 0, width, height);
-    return surface.toDataURL("image/png");
-  };
+  }
+  return surface.toDataURL("image/png");
+}
+
+/** A small design to save: its renderings painted here, and a document of one text unless told. */
+export function testUpload(text = "Blue Harbour", options: UploadOptions = {}): DesignUpload {
+  const objects = options.objects ?? [
+    { type: "Textbox", left: 10, top: 10, width: 200, height: 60, text, fontSize: 40 },
+  ];
   return {
-    png_data_large: png(80, 40),
-    png_data: png(40, 20),
-    json_data: JSON.stringify({
-      objects: [{ type: "Textbox", left: 10, top: 10, width: 200, height: 60, text, fontSize: 40 }],
-      background: "",
-    }),
+    png_data_large: pngOf(80, 40, undefined),
+    png_data: pngOf(40, 20, options.paint),
+    json_data: JSON.stringify({ objects, background: "" }),
     canvas_size: 0,
   };
 }
