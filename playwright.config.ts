@@ -1,7 +1,12 @@
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
 import { CHROMIUM_ARGS, chromiumOrFail } from "./scripts/chromium.mjs";
 
 const port = Number(process.env.E2E_PORT ?? 8181);
+// The service's data folder, named so that the journeys can read its mail outbox. Every process of
+// the run computes the same name from the port.
+process.env.E2E_DATA_DIR ??= join(tmpdir(), `emblazo-e2e-${port}`);
 
 export default defineConfig({
   testDir: "web/test/e2e",
@@ -35,6 +40,6 @@ export default defineConfig({
     url: `http://localhost:${port}/api/health`,
     reuseExistingServer: false,
     timeout: 60000,
-    env: { E2E_PORT: String(port) },
+    env: { E2E_PORT: String(port), E2E_DATA_DIR: process.env.E2E_DATA_DIR },
   },
 });
