@@ -1,6 +1,6 @@
 // The service through which the program works on the design canvas: loading and fitting designs,
 // the data sent to the design service, clearing, copy and paste, SVG import, and property accessors.
-import { type DesignUpload, EMPTY_DESIGN_TEXT } from "@emblazo/contract";
+import type { DesignUpload } from "@emblazo/contract";
 import { ActiveSelection, Point, util } from "fabric";
 import { confirmDialog } from "../core/dialogs";
 import { on } from "../core/view-state";
@@ -9,7 +9,7 @@ import { canvasBlaz } from "./canvas-blaz";
 import { canvasHistory } from "./canvas-history";
 import { canvasSettings } from "./canvas-settings";
 import { addCopied, clipboard, copy, paste } from "./clipboard";
-import { designTextOf } from "./design-document";
+import { designTextOf, holdsNoDesign } from "./design-document";
 import { fitScale } from "./design-fit";
 import { loadDesignToCanvas, loadMyDesign } from "./design-loader";
 import { objectByString, setByPath } from "./dotted-path";
@@ -103,8 +103,8 @@ async function importSVG(text: string): Promise<ImportOutcome> {
 }
 
 function currentCanvasData<T extends object>(record: T): T | (T & DesignUpload) {
+  if (holdsNoDesign(canvasBlaz)) return record;
   const json = designTextOf(canvasBlaz);
-  if (json === EMPTY_DESIGN_TEXT) return record;
   canvasBlaz._discardActiveObject();
   canvasBlaz.renderAll();
   const fields: DesignUpload = {

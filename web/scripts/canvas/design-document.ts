@@ -16,6 +16,14 @@ export function designDocumentOf(canvas: StaticCanvas): DesignDocument {
   return document;
 }
 
+/**
+ * Whether the canvas holds no design: no object and no watermark. A background colour alone is none:
+ * every fresh canvas is white, and a white nothing must not travel to the service as a design.
+ */
+export function holdsNoDesign(canvas: StaticCanvas): boolean {
+  return canvas.getObjects().length === 0 && !canvas.overlayColor && !canvas.overlayImage;
+}
+
 export function designTextOf(canvas: StaticCanvas): string {
   return JSON.stringify(designDocumentOf(canvas));
 }

@@ -53,19 +53,25 @@ describe("currentCanvasData", () => {
     expect(canvasAccessor.currentCanvasData(record)).toEqual({ user: "ada" });
   });
 
-  it("adds the four fields for a white canvas with no objects, canvas_size the number 0", async () => {
+  it("adds nothing for a white canvas with no objects, as every fresh canvas is", () => {
     canvasBlaz.backgroundColor = "#ffffff";
+    expect(canvasAccessor.currentCanvasData({ user: "ada" })).toEqual({ user: "ada" });
+  });
+
+  it("adds the four fields for a watermark alone, canvas_size the number 0", async () => {
+    canvasBlaz.backgroundColor = "#ffffff";
+    canvasBlaz.overlayColor = "rgba(0,0,255,1)";
     const record = canvasAccessor.currentCanvasData({ user: "ada" });
     expect(record).toMatchObject({
       user: "ada",
       canvas_size: 0,
-      json_data: '{"objects":[],"background":"#ffffff"}',
+      json_data: '{"objects":[],"background":"#ffffff","overlay":"rgba(0,0,255,1)"}',
     });
     const data = record as Record<string, unknown>;
     expect(data.png_data).toMatch(/^data:image\/png;base64,/);
     const large = await imagePixels(String(data.png_data_large));
     expect([large.width, large.height]).toEqual([1920, 1920]);
-    expect(large.at(5, 5)).toEqual([255, 255, 255, 255]);
+    expect(large.at(5, 5)).toEqual([0, 0, 255, 255]);
   });
 
   it("carries the custom size text and the design, with nothing left selected", async () => {

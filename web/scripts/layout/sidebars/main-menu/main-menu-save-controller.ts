@@ -1,11 +1,11 @@
 // The Save section's controller: saves the canvas to the design service and offers what can be done
 // with the saved design (view it online, download it at three sizes, mail it). One instance serves
 // the section and the main menu's save entry.
-import { type DesignUpload, EMPTY_DESIGN_TEXT, type SavedDesign } from "@emblazo/contract";
+import type { DesignUpload, SavedDesign } from "@emblazo/contract";
 import { makeAutoObservable, runInAction } from "mobx";
 import { canvasAccessor } from "../../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../../canvas/canvas-blaz";
-import { designTextOf } from "../../../canvas/design-document";
+import { holdsNoDesign } from "../../../canvas/design-document";
 import { api } from "../../../core/api";
 import { designPreviewAddress } from "../../../core/design-addresses";
 import { alertDialog } from "../../../core/dialogs";
@@ -101,7 +101,7 @@ export class MainMenuSaveController {
       alertDialog(CANNOT_SERIALIZE);
       return false;
     }
-    if (designTextOf(canvasBlaz) === EMPTY_DESIGN_TEXT) {
+    if (holdsNoDesign(canvasBlaz)) {
       notify(EMPTY_CANVAS);
       return false;
     }

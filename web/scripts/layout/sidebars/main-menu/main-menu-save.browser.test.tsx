@@ -139,7 +139,11 @@ describe("saving", () => {
     await expect.element(section().getByRole("img")).toHaveAttribute("src", saved?.previewSrc);
   });
 
-  it("sends nothing for an empty canvas and starts no progress", async () => {
+  it.each([
+    ["", "no background"],
+    ["#ffffff", "the white of a fresh start"],
+  ])("sends nothing for an empty canvas of background %j (%s) and starts no progress", async (background) => {
+    canvasBlaz.backgroundColor = background;
     const requests = watchRequests();
     await saveEntry().click();
     expect(toastTexts()).toEqual(["Canvas is empty, you haven't done anything to save!"]);
