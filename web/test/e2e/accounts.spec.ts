@@ -24,6 +24,19 @@ async function savedDesignCount(page: Page): Promise<number> {
   });
 }
 
+/**
+ * A login on a device without an edit history puts the account's first design on the canvas and
+ * closes the user panel that the login opened.
+ */
+async function expectFirstDesignLoaded(page: Page) {
+  const objects = () =>
+    page.evaluate(
+      () => (window as unknown as { canvasBlaz: { getObjects(): unknown[] } }).canvasBlaz.getObjects().length,
+    );
+  await expect.poll(objects).toBe(1);
+  await expect(userPanel(page)).toBeHidden();
+}
+
 async function openLoginChoices(page: Page) {
   await page.getByRole("button", { name: "login", exact: true }).click();
   await expect(loginPanel(page)).toBeVisible();
@@ -74,7 +87,7 @@ test("register with a design, come back logged in, and log in by e-mail, Google 
   await expect(login.getByRole("alert")).toHaveText("Wrong email or password.");
   await login.getByLabel("Password").fill(password);
   await login.getByLabel("Password").press("Enter");
-  await expect(userPanel(page)).toBeVisible();
+  await expectFirstDesignLoaded(page);
 
   for (const [entry, fill] of [
     [

@@ -1,14 +1,13 @@
 // The "user" panel's controller: the account's designs ten at a time, loading one into the canvas,
 // deleting one, and the end of the session. The list reloads at every session start and after a
 // design is saved under the account.
-import type { DesignListEntry, Id } from "@emblazo/contract";
+import { type DesignListEntry, EMPTY_DESIGN_TEXT, type Id } from "@emblazo/contract";
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { canvasAccessor } from "../../../canvas/canvas-accessor";
-import { HISTORY_KEY } from "../../../canvas/canvas-history-store";
+import { canvasHistory } from "../../../canvas/canvas-history";
 import { adService } from "../../../core/ad-service";
 import { api } from "../../../core/api";
 import { alertDialog, confirmDialog } from "../../../core/dialogs";
-import { localStore } from "../../../core/local-store";
 import { sidenav } from "../../../core/sidenav";
 import { user } from "../../../core/user";
 import { viewState } from "../../../core/view-state";
@@ -32,6 +31,15 @@ export const DELETE_FAILED_ALERT = alertOf("problem on deleting the logo");
 /** A page past the end carries no list: no `data`, null, false, 0 or the empty text. */
 function endsTheList(data: unknown): boolean {
   return data === undefined || data === null || data === false || data === 0 || data === "";
+}
+
+/**
+ * Whether the device keeps an edit history worth more than the first design of the list: one of
+ * anything but the empty canvas. The history keeps the empty canvas's state from the start, written
+ * once the page is idle, so that a login would otherwise find one or not by its speed alone.
+ */
+function holdsEditHistory(): boolean {
+  return canvasHistory.history.some((entry) => entry !== EMPTY_DESIGN_TEXT);
 }
 
 function pagesLoaded(): number {
@@ -78,8 +86,7 @@ export class UserMainController {
         this.myDesigns = designs;
         viewState.requests[PAGE_COUNTER] = 1;
       });
-      if (designs.length > 0 && reset && localStore.get(HISTORY_KEY) === null)
-        this.loadMyDesign(designs[0].id);
+      if (designs.length > 0 && reset && !holdsEditHistory()) this.loadMyDesign(designs[0].id);
     });
   }
 

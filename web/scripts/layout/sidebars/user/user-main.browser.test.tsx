@@ -3,6 +3,7 @@ import { Rect } from "fabric";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { canvasBlaz } from "../../../canvas/canvas-blaz";
+import { canvasHistory } from "../../../canvas/canvas-history";
 import { HISTORY_KEY, historyStore } from "../../../canvas/canvas-history-store";
 import { localStore } from "../../../core/local-store";
 import { afterNextTurn } from "../../../core/next-turn";
@@ -96,7 +97,9 @@ beforeEach(() => {
   device = new SimulatedDevice();
   setPlatformLayer(device);
   canvasBlaz.setDimensions({ width: 500, height: 400 });
-  localStore.set(HISTORY_KEY, "stored");
+  canvasHistory.resetHistory();
+  canvasBlaz.add(new Rect({ width: 10, height: 10 }));
+  canvasHistory.update();
 });
 
 afterEach(async () => {
@@ -141,17 +144,28 @@ describe("the list", () => {
 
 describe("the first design on a login", () => {
   it.each([
-    ["without a stored edit history, loads the first design and closes the panel", false, ["design 24"]],
-    ["with a stored edit history, leaves the canvas as it is", true, ["kept"]],
+    ["without an edit history, loads the first design and closes the panel", false, ["design 24"]],
+    ["with an edit history, leaves the canvas as it is", true, ["kept"]],
   ])("%s", async (_case, history, texts) => {
-    if (history) localStore.set(HISTORY_KEY, "stored");
-    else localStore.remove(HISTORY_KEY);
+    canvasBlaz.clear();
+    canvasHistory.resetHistory();
     canvasBlaz.add(Object.assign(new Rect({ width: 10, height: 10 }), { text: "kept" }));
+    if (history) canvasHistory.update();
     await logIn(carol);
     await expect.poll(() => sidenav.isOpen("user")).toBe(history);
     await expect
       .poll(() => canvasBlaz.getObjects().map((object) => (object as unknown as { text: string }).text))
       .toEqual(texts);
+  });
+
+  it("counts a history of the empty canvas alone as none", async () => {
+    canvasBlaz.clear();
+    canvasHistory.resetHistory();
+    canvasHistory.update();
+    await logIn(carol);
+    await expect
+      .poll(() => canvasBlaz.getObjects().map((object) => (object as unknown as { text: string }).text))
+      .toEqual(["design 24"]);
   });
 });
 
