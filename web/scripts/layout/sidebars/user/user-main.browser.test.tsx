@@ -1,3 +1,4 @@
+import type { TemplateEntry } from "@emblazo/contract";
 import { ThemeProvider } from "@mui/material";
 import { Rect } from "fabric";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -12,6 +13,7 @@ import { setPlatformLayer } from "../../../core/platform/platform-layer";
 import { SimulatedDevice } from "../../../core/platform/simulated-device";
 import { sidenav } from "../../../core/sidenav";
 import {
+  accountThatBought,
   registerAccount,
   saveDesignAs,
   type TestAccount,
@@ -179,7 +181,8 @@ describe("deleting", () => {
     await logIn(dora);
     await scrollToEnd();
     await expect.poll(() => controller().myDesigns.length).toBe(20);
-    const doomed = controller().myDesigns[15];
+    // One near the top: the list, cut back to ten, is then not scrolled to its end (which loads more).
+    const doomed = controller().myDesigns[2];
     await page.getByRole("button", { name: `Delete ${doomed.name}` }).click();
     await expect.element(confirm()).toHaveTextContent("The design will be deleted permanently..");
     await confirm().getByRole("button", { name: "Yes" }).click();
@@ -199,17 +202,42 @@ describe("deleting", () => {
     expect(controller().myDesigns[0]).toBe(first);
   });
 
-  it.each([
-    ["2", "This is a purchased logo, cannot be deleted."],
-    ["0", "problem on deleting the logo"],
-  ])("tells a refusal %s and keeps the list", async (code, text) => {
+  it("refuses to delete a design of a bought template, and keeps it listed", async () => {
+    const premium = (
+      (await (await fetch("/api/logo/logos?start=0&count=1&type=premium")).json()) as {
+        data: TemplateEntry[];
+      }
+    ).data[0];
+    const buyer = await accountThatBought(Number(premium.id));
+    await saveDesignAs(
+      buyer.token,
+      testUpload("Bought", {
+        objects: [
+          { type: "Textbox", text: "Bought" },
+          { type: "Rect", logo_id: premium.id },
+        ],
+      }),
+    );
+    await logIn({ ...buyer, email: "", password: "" });
+    const listed = [...controller().myDesigns];
+    const count = user.data ? user.data.logo_count : undefined;
+    await page.getByRole("button", { name: "Delete Bought" }).click();
+    await confirm().getByRole("button", { name: "Yes" }).click();
+    const alert = page.getByRole("alertdialog", { name: "This is a purchased logo, cannot be deleted." });
+    await expect.element(alert).toBeVisible();
+    await alert.getByRole("button").click();
+    expect(controller().myDesigns).toEqual(listed);
+    expect(user.data).toMatchObject({ logo_count: count });
+  });
+
+  it("tells that a design gone meanwhile could not be deleted, and keeps the list", async () => {
     await logIn(carol);
     const shown = [...controller().myDesigns];
-    removalAnswers(code);
+    removalAnswers("0");
     await page.getByRole("button", { name: `Delete ${shown[0].name}` }).click();
     await confirm().getByRole("button", { name: "Yes" }).click();
-    const alert = page.getByRole("alertdialog", { name: text });
-    await expect.element(alert).toHaveTextContent(text);
+    const alert = page.getByRole("alertdialog", { name: "problem on deleting the logo" });
+    await expect.element(alert).toBeVisible();
     await alert.getByRole("button").click();
     expect(controller().myDesigns).toEqual(shown);
     expect(user.data).toMatchObject({ logo_count: 25 });
