@@ -1,7 +1,9 @@
 // The one design canvas of the window, created when this module loads. The frame moves its
 // `wrapperEl` into the canvas area and fits it there.
-import { Canvas, type CanvasEvents, InteractiveFabricObject } from "fabric";
+import { type CanvasEvents, type FabricObject, InteractiveFabricObject } from "fabric";
+import { keepLockOf } from "./object-lock";
 import "./object-defaults";
+import { ViewedCanvas } from "./viewed-canvas";
 
 export type FabricEventName = keyof CanvasEvents;
 
@@ -26,15 +28,19 @@ export type CanvasEventPayload<Name extends CanvasEventName> =
 /** Paints on the interaction layer each time Fabric wipes it. */
 export type TopLayerPainter = (ctx: CanvasRenderingContext2D) => void;
 
+/** Told after every drawing of the design on screen, muted or not. */
+export type RenderListener = () => void;
+
 export const INITIAL_SURFACE = 3124;
 export const HIT_TOLERANCE = 4;
 export const HANDLE_COLOR = "rgba(102,153,255,1)";
 const TOUCH_DEVICE = /iphone|ipod|ipad|android/i;
 
-class DesignCanvas extends Canvas {
+class DesignCanvas extends ViewedCanvas {
   private muted = false;
   private silentDepth = 0;
   private readonly topLayerPainters: TopLayerPainter[] = [];
+  private readonly renderListeners = new Set<RenderListener>();
 
   override fire<K extends FabricEventName>(eventName: K, options?: CanvasEvents[K]): void {
     if (this.muted || this.silentDepth > 0) return;
@@ -46,6 +52,17 @@ class DesignCanvas extends Canvas {
     // Fabric wipes the top layer on its own renders; painters put the grid back at once.
     if (!this.topLayerPainters || ctx !== this.contextTop) return;
     for (const paint of this.topLayerPainters) paint(ctx);
+  }
+
+  override renderCanvas(ctx: CanvasRenderingContext2D, objects: FabricObject[]): void {
+    super.renderCanvas(ctx, objects);
+    if (!this.renderListeners || ctx !== this.getContext()) return;
+    for (const listener of this.renderListeners) listener();
+  }
+
+  override _onObjectAdded(object: FabricObject): void {
+    keepLockOf(object);
+    super._onObjectAdded(object);
   }
 
   mute(): void {
@@ -72,6 +89,12 @@ class DesignCanvas extends Canvas {
 
   addTopLayerPainter(paint: TopLayerPainter): void {
     this.topLayerPainters.push(paint);
+  }
+
+  /** Calls the listener after every drawing of the design on screen; the returned function stops it. */
+  onRendered(listener: RenderListener): () => void {
+    this.renderListeners.add(listener);
+    return () => this.renderListeners.delete(listener);
   }
 }
 

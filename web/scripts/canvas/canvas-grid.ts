@@ -6,44 +6,52 @@ const LINE_COLOR = "rgba(0,0,0,0.18)";
 const HIGH_DENSITY = 1.3;
 
 let shownSize: number | undefined;
-const patterns = new Map<string, CanvasPattern | null>();
+/** Below this many px a cell is drawn no more: the lines would cover the design. */
+const MIN_CELL_ON_SCREEN = 4;
+
+/** Patterns by the side of their tile in device pixels; the view's zoom and offset go in their transform. */
+const patterns = new Map<number, CanvasPattern | null>();
+const PATTERNS_KEPT = 16;
 
 /** 2 on screens of at least 1.3 device pixels per px, else 1. */
 export function tileResolution(devicePixelRatio: number): 1 | 2 {
   return devicePixelRatio >= HIGH_DENSITY ? 2 : 1;
 }
 
-/** One cell: a line along the top edge and one along the left edge, one device pixel wide. */
-function makeTile(size: number, resolution: number): HTMLCanvasElement {
+/** One cell of `side` device pixels: a line along the top edge and one along the left edge, one pixel wide. */
+function makeTile(side: number): HTMLCanvasElement {
   const tile = document.createElement("canvas");
-  tile.width = tile.height = size * resolution;
+  tile.width = tile.height = side;
   const ctx = tile.getContext("2d");
   if (ctx) {
     ctx.fillStyle = LINE_COLOR;
-    ctx.fillRect(0, 0, tile.width, 1);
-    ctx.fillRect(0, 1, 1, tile.height - 1);
+    ctx.fillRect(0, 0, side, 1);
+    ctx.fillRect(0, 1, 1, side - 1);
   }
   return tile;
 }
 
-function patternFor(ctx: CanvasRenderingContext2D, size: number): CanvasPattern | null {
-  const resolution = tileResolution(window.devicePixelRatio || 1);
-  const key = `${size}@${resolution}`;
-  if (!patterns.has(key)) {
-    const pattern = ctx.createPattern(makeTile(size, resolution), "repeat");
-    pattern?.setTransform(new DOMMatrix().scale(1 / resolution));
-    patterns.set(key, pattern);
-  }
-  return patterns.get(key) ?? null;
+function patternFor(ctx: CanvasRenderingContext2D, side: number): CanvasPattern | null {
+  // A zoom by the wheel passes through many sides; only the recent ones are worth keeping.
+  if (patterns.size > PATTERNS_KEPT) patterns.clear();
+  if (!patterns.has(side)) patterns.set(side, ctx.createPattern(makeTile(side), "repeat"));
+  return patterns.get(side) ?? null;
 }
 
+/** The grid over the design as the view shows it: cells of the design's px, lines one pixel wide. */
 function paintGrid(ctx: CanvasRenderingContext2D): void {
   if (shownSize === undefined) return;
-  const pattern = patternFor(ctx, shownSize);
+  const [zoom, , , , x, y] = canvasBlaz.viewportTransform;
+  const cellOnScreen = shownSize * zoom;
+  if (cellOnScreen < MIN_CELL_ON_SCREEN) return;
+  const resolution = tileResolution(window.devicePixelRatio || 1);
+  const side = Math.max(2, Math.round(cellOnScreen * resolution));
+  const pattern = patternFor(ctx, side);
   if (!pattern) return;
+  pattern.setTransform(new DOMMatrix().translate(x, y).scale(cellOnScreen / side));
   ctx.save();
   ctx.fillStyle = pattern;
-  ctx.fillRect(0, 0, canvasBlaz.width, canvasBlaz.height);
+  ctx.fillRect(x, y, canvasBlaz.width * zoom, canvasBlaz.height * zoom);
   ctx.restore();
 }
 

@@ -24,7 +24,7 @@ import {
 export const ALIGNMENT_LINE_COLOUR = "rgb(0,255,0)";
 
 const lines: GuideLines = { vertical: [], horizontal: [] };
-const viewScale: ViewScale = { x: 1, y: 1 };
+const viewScale: ViewScale = { x: 1, y: 1, offsetX: 0, offsetY: 0 };
 // Reused on every event: a drag fires many, each against every object.
 const outcome: AlignmentOutcome = { x: 0, y: 0, foundVertical: false, foundHorizontal: false };
 const moved: GuideBox = { x: 0, y: 0, width: 0, height: 0 };

@@ -17,7 +17,7 @@ import { type CentreState, centreSegments, isOnCentreLine } from "./guideline-ge
 export const CENTRE_LINE_COLOUR = "rgba(255,0,241,0.5)";
 
 const onCentre: CentreState = { vertical: false, horizontal: false };
-const viewScale: ViewScale = { x: 1, y: 1 };
+const viewScale: ViewScale = { x: 1, y: 1, offsetX: 0, offsetY: 0 };
 
 function snapMovingToCentre(target: FabricObject): void {
   if (!guidesActive() || !pointerTransformInProgress()) return;

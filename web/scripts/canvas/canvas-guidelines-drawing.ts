@@ -7,10 +7,12 @@ import type { Segment } from "./guideline-geometry";
 
 export const GUIDE_LINE_WIDTH = 1;
 
-/** The view transform's two scales, captured at pointer down. */
+/** The view transform's two scales and its offset (the view's zoom and pan), captured at pointer down. */
 export interface ViewScale {
   x: number;
   y: number;
+  offsetX: number;
+  offsetY: number;
 }
 
 export function guidesActive(): boolean {
@@ -25,6 +27,8 @@ export function captureViewScale(scale: ViewScale): void {
   const transform = canvasBlaz.viewportTransform;
   scale.x = transform[0];
   scale.y = transform[3];
+  scale.offsetX = transform[4];
+  scale.offsetY = transform[5];
 }
 
 export function moveCentreTo(object: FabricObject, x: number, y: number): void {
@@ -37,7 +41,7 @@ export function wipeInteractionLayer(): void {
   canvasBlaz.clearContext(canvasBlaz.contextTop);
 }
 
-/** Strokes each segment as one path, mapped by the captured scale, without leaking drawing state. */
+/** Strokes each segment as one path, mapped by the captured view, without leaking drawing state. */
 export function strokeSegments(segments: readonly Segment[], scale: ViewScale, colour: string): void {
   const ctx = canvasBlaz.contextTop;
   for (const segment of segments) {
@@ -45,8 +49,8 @@ export function strokeSegments(segments: readonly Segment[], scale: ViewScale, c
     ctx.lineWidth = GUIDE_LINE_WIDTH;
     ctx.strokeStyle = colour;
     ctx.beginPath();
-    ctx.moveTo(segment.x1 * scale.x, segment.y1 * scale.y);
-    ctx.lineTo(segment.x2 * scale.x, segment.y2 * scale.y);
+    ctx.moveTo(segment.x1 * scale.x + scale.offsetX, segment.y1 * scale.y + scale.offsetY);
+    ctx.lineTo(segment.x2 * scale.x + scale.offsetX, segment.y2 * scale.y + scale.offsetY);
     ctx.stroke();
     ctx.restore();
   }

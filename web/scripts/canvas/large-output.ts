@@ -115,7 +115,8 @@ function inkedBox(canvas: StaticCanvas, objects: FabricObject[], wantedWidth: nu
 
 export function largeOutputOf(canvas: SilentCanvas, width: number = LARGE_OUTPUT_WIDTH): string {
   const silently = <T>(work: () => T): T => (canvas.silently ? canvas.silently(work) : work());
-  const objects = canvas.getObjects();
+  // A hidden object is not in the picture, nor in its frame.
+  const objects = canvas.getObjects().filter((object) => object.visible);
   const objectsBox = silently(() => withScreenCachesKept(objects, () => inkedBox(canvas, objects, width)));
   const frame = outputFrame(
     objectsBox,

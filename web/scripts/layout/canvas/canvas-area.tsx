@@ -6,11 +6,13 @@ import { CanvasMainController } from "../../canvas/canvas-main-controller";
 import { useController } from "../../core/use-controller";
 import { CanvasBackgroundButton } from "./canvas-background-button";
 import { CanvasButtons } from "./canvas-buttons";
+import { ViewControls } from "./view-controls";
 
 export function CanvasArea({ area }: { area: HTMLElement }) {
   const controller = useController(() => new CanvasMainController());
   return createPortal(
     <>
+      <ViewControls area={area} />
       <CanvasButtons />
       <CanvasBackgroundButton onClick={controller.chooseBgColor} />
     </>,
