@@ -73,8 +73,20 @@ export const suite: BenchSuite = {
   },
   cases: [
     { name: "drag at 100 %", before: () => zoomOnDragged(1), run: drag },
-    { name: "drag at 200 %", baseline: "drag at 100 %", target: 1.1, before: () => zoomOnDragged(2), run: drag },
+    {
+      name: "drag at 200 %",
+      baseline: "drag at 100 %",
+      target: 1.1,
+      before: () => zoomOnDragged(2),
+      run: drag,
+    },
     // zoomed out, every object is still drawn, each smaller
-    { name: "drag at 50 %", baseline: "drag at 100 %", target: 1.1, before: () => zoomOnDragged(0.5), run: drag },
+    {
+      name: "drag at 50 %",
+      baseline: "drag at 100 %",
+      target: 1.1,
+      before: () => zoomOnDragged(0.5),
+      run: drag,
+    },
   ],
 };

@@ -3,7 +3,7 @@
 // with the middle button pan. Keys: Ctrl/Cmd + "+" and "-" zoom, Ctrl/Cmd + 0 shows 100 %, Shift + 1
 // fits the design. Nothing here moves an object, and nothing acts while an object is being dragged.
 import { canvasBlaz } from "./canvas-blaz";
-import { fieldHasFocus } from "./canvas-main-controller";
+import { dialogIsOpen, fieldHasFocus } from "./canvas-main-controller";
 import { canvasView, type GestureStart } from "./canvas-view";
 
 /** Zoom factor per px of wheel: a mouse's notch (100 px) is about 1.22×. */
@@ -53,7 +53,11 @@ function onWheel(event: WheelEvent): void {
 /** Space pans only where it would do nothing else: not on a button, a link or a field. */
 function spaceIsFree(): boolean {
   const focused = document.activeElement;
-  return !fieldHasFocus() && (focused === null || focused === document.body || overCanvas(focused));
+  return (
+    !fieldHasFocus() &&
+    !dialogIsOpen() &&
+    (focused === null || focused === document.body || overCanvas(focused))
+  );
 }
 
 function onKeyDown(event: KeyboardEvent): void {
@@ -66,7 +70,7 @@ function onKeyDown(event: KeyboardEvent): void {
     }
     return;
   }
-  if (fieldHasFocus() || document.querySelector(".MuiDialog-root")) return;
+  if (fieldHasFocus() || dialogIsOpen()) return;
   const command = zoomKey(event);
   if (!command) return;
   event.preventDefault();

@@ -15,10 +15,15 @@ import CloseIcon from "@mui/icons-material/Close";
 import { Box, IconButton, List, Paper, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { canvasLayers, type Layer } from "../../canvas/canvas-layers";
+import { BOTTOM_BARS_REACH } from "../bars/bottom-bar/bottom-bars";
 import { LAYER_HINT_ID, LayerRow, SCREEN_READER_ONLY } from "./layer-row";
 import { useLayers } from "./use-layers";
 
 export const LAYERS_PANEL_ID = "layers-panel";
+/** The view bar's distance from the area's left edge and from its bottom (or the object's bars). */
+export const EDGE_PX = 16;
+/** The panel stands on the view bar, which is 48 px high. */
+const ABOVE_THE_BAR_PX = 56;
 /** A press on a handle becomes a drag past this many px, so that a tap is no move. */
 const DRAG_START_PX = 4;
 
@@ -86,12 +91,12 @@ export function LayersPanel({ onClose }: { onClose(): void }) {
       elevation={3}
       sx={{
         position: "absolute",
-        top: 60,
-        left: 8,
+        left: EDGE_PX,
+        bottom: `calc(${EDGE_PX + ABOVE_THE_BAR_PX}px + var(${BOTTOM_BARS_REACH}, 0px))`,
         zIndex: 2,
         width: 280,
-        maxWidth: "calc(100% - 72px)",
-        maxHeight: "calc(100% - 140px)",
+        maxWidth: `calc(100% - ${2 * EDGE_PX}px)`,
+        maxHeight: `calc(100% - ${2 * EDGE_PX + ABOVE_THE_BAR_PX + 8}px - var(${BOTTOM_BARS_REACH}, 0px))`,
         display: "flex",
         flexDirection: "column",
       }}

@@ -1,5 +1,6 @@
-// The bar at the top left of the canvas area: the layers panel's switch, and the zoom (out, the level,
-// in, "fit design", 100 %). It starts the view of the design in the area and its hand controls.
+// The bar at the bottom left of the canvas area, above the object's bars while they show: the layers
+// panel's switch, and the zoom (out, the level, in, "fit design", 100 %). It starts the view of the
+// design in the area and its hand controls.
 import FitScreenIcon from "@mui/icons-material/FitScreen";
 import LayersOutlinedIcon from "@mui/icons-material/LayersOutlined";
 import ZoomInIcon from "@mui/icons-material/ZoomIn";
@@ -11,8 +12,9 @@ import { canvasView } from "../../canvas/canvas-view";
 import { attachViewInput } from "../../canvas/canvas-view-input";
 import { MAX_ZOOM, MIN_ZOOM } from "../../canvas/canvas-view-layout";
 import { useController } from "../../core/use-controller";
+import { BOTTOM_BARS_REACH } from "../bars/bottom-bar/bottom-bars";
 import { TOOLTIP_DELAY_MS } from "./canvas-buttons";
-import { LAYERS_PANEL_ID, LayersPanel } from "./layers-panel";
+import { EDGE_PX, LAYERS_PANEL_ID, LayersPanel } from "./layers-panel";
 
 export function zoomText(zoom: number): string {
   return `${Math.round(zoom * 100)} %`;
@@ -42,8 +44,8 @@ export const ViewControls = observer(function ViewControls({ area }: { area: HTM
         elevation={2}
         sx={{
           position: "absolute",
-          top: 8,
-          left: 8,
+          left: EDGE_PX,
+          bottom: `calc(${EDGE_PX}px + var(${BOTTOM_BARS_REACH}, 0px))`,
           zIndex: 2,
           display: "flex",
           alignItems: "center",
