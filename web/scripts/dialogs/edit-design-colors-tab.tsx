@@ -38,7 +38,9 @@ function ColorChart({ colors }: { colors: readonly ColorShare[] }) {
         animation: false,
         plugins: {
           tooltip: {
+            // The label and share on one line, with no title line repeating the label.
             callbacks: {
+              title: () => "",
               label: (item: TooltipItem<"doughnut">) => tooltipText(item.label, Number(item.raw)),
             },
           },

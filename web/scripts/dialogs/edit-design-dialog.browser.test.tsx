@@ -1,5 +1,6 @@
 import type { IconEntry, TemplateEntry } from "@emblazo/contract";
 import { ThemeProvider } from "@mui/material";
+import { Chart } from "chart.js";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { toasts } from "../core/notify";
@@ -168,6 +169,10 @@ describe("the Color Details tab", () => {
     const canvas = chart.element() as HTMLCanvasElement;
     const context = canvas.getContext("2d") as CanvasRenderingContext2D;
     const ratio = canvas.width / 300;
+    const chartOf = Chart.getChart(chart.element() as HTMLCanvasElement);
+    const label = chartOf?.options.plugins?.tooltip?.callbacks?.label as unknown as (item: object) => string;
+    expect(label.call(undefined, { label: "#ff0000", raw: 62.5 })).toBe("#ff0000: 62.5%");
+    expect(label.call(undefined, { label: "", raw: 37.5 })).toBe("37.5%");
     // The first segment starts at the top, clockwise: the right half is red, the lower left blue.
     expect([...context.getImageData(250 * ratio, 150 * ratio, 1, 1).data]).toEqual([255, 0, 0, 255]);
     expect([...context.getImageData(60 * ratio, 200 * ratio, 1, 1).data]).toEqual([0, 0, 255, 255]);
