@@ -87,6 +87,11 @@ test("Download on Android: the saved design lands in the storage's emblazo folde
 test("Download on an iPhone: the saved design goes into the photo library", async ({ browser }) => {
   const context = await phoneContext(browser, { platform: "ios" });
   const app = await openPhone(context);
+  // an iPhone app is never left from its own menu
+  await app.getByRole("button", { name: "more", exact: true }).tap();
+  await expect(app.getByRole("button", { name: "Terms & Use" })).toBeVisible();
+  await expect(app.getByRole("button", { name: "Exit" })).toHaveCount(0);
+  await app.keyboard.press("Escape");
   await saveAndDownload(app);
   await expect(app.getByText("saved in your Photos")).toBeVisible();
   const photos = await shellValue<{ type: string; size: number }[]>(app, "photos");
