@@ -1,68 +1,26 @@
-// The design service under HTTP load: autocannon on loopback against the real service (its own start
-// script, on a fresh data folder), each endpoint beside a bare Fastify route that answers a fixed JSON
-// object, measured in the same run. Reports requests per second and p99
-// latency; the aim for reads is at least half the baseline's requests per second and a p99 under
-// 20 ms.
-import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
-import { tmpdir } from "node:os";
+// The design service under HTTP load: autocannon on loopback against the real service started as
+// `npm start` starts it (its log at the default level, written as JSON to a pipe that is read), each
+// endpoint beside a bare Fastify route that answers a fixed JSON object with Fastify's own request log,
+// measured in the same run. Each endpoint is asked for a spread of addresses (categories, searches,
+// pages, accounts), as many users ask, not one address again and again. Reports requests per second
+// and p99 latency; the aim for reads is at least half the baseline's requests per second and a p99
+// under 20 ms.
 import { join } from "node:path";
 import autocannon from "autocannon";
 import sharp from "sharp";
+import { freePort, root, start, startDesignService, stop, waitFor } from "./bench-processes.mjs";
 
-const root = join(import.meta.dirname, "..");
 const ROUND_S = Number(process.env.BENCH_ROUND_S ?? 3);
 const ROUNDS = 3;
 const WARM_UP_S = 3;
 const CONNECTIONS = 10;
 const READ_RATIO_AIM = 0.5;
 const P99_AIM_MS = 20;
-const DESIGNS_LISTED = 25;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function start(command, args, env) {
-  const child = spawn(command, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  child.once("exit", (code, signal) => {
-    if (!child.stopping) console.error(`${args.join(" ")} ended early (${code ?? signal})`);
-  });
-  return child;
-}
-
-async function stop(child) {
-  child.stopping = true;
-  if (child.exitCode !== null) return;
-  const ended = new Promise((resolve) => child.once("exit", resolve));
-  child.kill("SIGTERM");
-  await ended;
-}
-
-async function waitFor(url, timeoutMs = 60_000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
-}
+const ACCOUNTS = [
+  { name: "bencher", designs: 25 },
+  { name: "second bencher", designs: 12 },
+];
+const SEARCHES = ["arrow", "star", "heart", "home", "car", "leaf", "sun", "user", "mail", "cloud"];
 
 /** A PNG of noise, which does not compress: its size is about its pixels. */
 async function noisePng(width, height, seed) {
@@ -93,11 +51,11 @@ async function designOfAboutOneMegabyte() {
   });
 }
 
-async function registered(base) {
+async function registered(base, name) {
   const password = "a long bench password";
   const body = new URLSearchParams({
-    user_name: "bencher",
-    email_address: "bencher@example.com",
+    user_name: name.replace(/\s/g, "_"),
+    email_address: `${name.replace(/\s/g, ".")}@example.com`,
     password,
     con_password: password,
   });
@@ -107,7 +65,7 @@ async function registered(base) {
     body: body.toString(),
   });
   const { token } = await reply.json();
-  if (!token) throw new Error("The bench account could not be registered");
+  if (!token) throw new Error("A bench account could not be registered");
   return token;
 }
 
@@ -153,45 +111,91 @@ function row(measured, baseline, isRead) {
   };
 }
 
+const paths = (prefix, queries) => queries.map((query) => ({ method: "GET", path: `${prefix}?${query}` }));
+
+async function iconTags(base) {
+  const reply = await (await fetch(`${base}api/icon/group_categories`)).json();
+  const tags = (Array.isArray(reply.data) ? reply.data : []).map((category) => category.keyword);
+  return tags.filter((tag) => typeof tag === "string").slice(0, 20);
+}
+
+async function readRequests(base, tokens) {
+  const tags = await iconTags(base);
+  if (tags.length === 0) throw new Error("The service lists no icon categories");
+  const starts = [0, 30, 60];
+  return [
+    [
+      "icon/icons (category)",
+      paths(
+        "/api/icon/icons",
+        tags.flatMap((tag) => starts.map((s) => `start=${s}&count=30&tag=${encodeURIComponent(tag)}`)),
+      ),
+    ],
+    [
+      "icon/icons (search)",
+      paths(
+        "/api/icon/icons",
+        SEARCHES.map((term) => `start=0&count=30&tag=${term}`),
+      ),
+    ],
+    [
+      "logo/logos",
+      paths(
+        "/api/logo/logos",
+        ["free", "premium"].flatMap((type) => starts.map((s) => `start=${s}&count=30&type=${type}`)),
+      ),
+    ],
+    [
+      "user/designs",
+      tokens.flatMap((token) =>
+        [0, 10, 20].map((s) => ({
+          method: "GET",
+          path: `/api/user/designs?start=${s}&count=10`,
+          headers: { authorization: token },
+        })),
+      ),
+    ],
+  ];
+}
+
 export async function benchService() {
-  const dataDir = mkdtempSync(join(tmpdir(), "emblazo-bench-"));
-  const [servicePort, baselinePort] = await Promise.all([freePort(), freePort()]);
-  const base = `http://127.0.0.1:${servicePort}/`;
+  const service = await startDesignService();
+  const baselinePort = await freePort();
   const baselineUrl = `http://127.0.0.1:${baselinePort}/baseline`;
-  const service = start(join(root, "node_modules/.bin/tsx"), ["service/src/main.ts"], {
-    PORT: String(servicePort),
-    HOST: "127.0.0.1",
-    PUBLIC_BASE_URL: base,
-    DATA_DIR: dataDir,
-    LOG_LEVEL: "warn",
-  });
-  const baseline = start(process.execPath, ["scripts/bench-baseline-server.mjs"], {
+  const baseline = start(process.execPath, [join(root, "scripts/bench-baseline-server.mjs")], {
     PORT: String(baselinePort),
   });
   try {
-    await Promise.all([waitFor(`${base}api/health`), waitFor(baselineUrl)]);
-    const token = await registered(base);
+    await waitFor(baselineUrl);
+    const { base } = service;
     const design = await designOfAboutOneMegabyte();
-    const saveRequest = {
-      method: "POST",
-      headers: { "content-type": "application/json", authorization: token },
-      body: design,
-    };
-    for (let saved = 0; saved < DESIGNS_LISTED; saved += 1) {
-      if (!(await fetch(`${base}api/design/save`, saveRequest)).ok)
-        throw new Error("A bench design was not saved");
+    const tokens = [];
+    for (const account of ACCOUNTS) {
+      const token = await registered(base, account.name);
+      tokens.push(token);
+      for (let saved = 0; saved < account.designs; saved += 1) {
+        const reply = await fetch(`${base}api/design/save`, {
+          method: "POST",
+          headers: { "content-type": "application/json", authorization: token },
+          body: design,
+        });
+        if (!reply.ok) throw new Error("A bench design was not saved");
+      }
     }
-    const reads = [
-      ["icon/icons (category)", `${base}api/icon/icons?start=30&count=30&tag=animals`, {}],
-      ["icon/icons (search)", `${base}api/icon/icons?start=0&count=30&tag=arrow`, {}],
-      ["logo/logos", `${base}api/logo/logos?start=0&count=30&type=premium`, {}],
-      ["user/designs", `${base}api/user/designs?start=0&count=10`, { authorization: token }],
-    ];
     const rows = [];
-    for (const [name, url, headers] of reads) {
-      const { measured, baseline: reference } = await compare(name, { url, headers }, { url: baselineUrl });
+    for (const [name, requests] of await readRequests(base, tokens)) {
+      const { measured, baseline: reference } = await compare(
+        name,
+        { url: base, requests },
+        { url: baselineUrl },
+      );
       rows.push(row(measured, reference, true));
     }
+    const saveRequest = {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: tokens[0] },
+      body: design,
+    };
     const saveName = `design/save (${(design.length / 1e6).toFixed(2)} MB)`;
     const save = await compare(
       saveName,
@@ -201,8 +205,7 @@ export async function benchService() {
     rows.push(row(save.measured, save.baseline, false));
     return rows;
   } finally {
-    await Promise.all([stop(service), stop(baseline)]);
-    rmSync(dataDir, { recursive: true, force: true });
+    await Promise.all([service.stop(), stop(baseline)]);
   }
 }
 

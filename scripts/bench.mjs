@@ -1,88 +1,125 @@
-// `npm run bench`: serves web/ through Vite, runs every bench suite in Chromium and prints each
-// case's median time beside the baseline measured in the same run.
+// `npm run bench [names…]`: builds the application for production, runs every bench suite in Chromium
+// inside the running product (its controllers, its deferred writes, until the browser has drawn), then
+// the first load and the design service under HTTP load; each figure beside a baseline measured in
+// the same run. Names pick suites ("drag undo"), "first-load" or "service"; none runs everything.
 //
 // Adding a suite: put `<name>.bench.ts` under web/bench/ exporting `suite: BenchSuite` (see
-// web/bench/bench-suite.ts). Each case names the case it is compared with in `baseline`; the runner
-// (web/bench/runner.ts) interleaves all cases of a suite round by round, after a few warm-up rounds.
-// The page web/bench/index.html offers an element with id "canvas-area" of 1000 × 700 px, and reaches
-// a real design service on a fresh data folder under its own /api/ and /resource/, as the tests do.
-// Then the design service runs under HTTP load (scripts/bench-service.mjs).
-// `npm run bench -- load-3000 canvas` runs only the suites named, and not the service.
-import { readdirSync } from "node:fs";
+// web/bench/bench-suite.ts). Each case names the case it is shown beside in `baseline` and what it
+// must meet in `aims`; the runner (web/bench/runner.ts) interleaves all cases of a suite round by
+// round, after a few warm-up rounds.
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright";
-import { createServer } from "vite";
+import { buildApplication, buildBenchPages } from "./bench-build.mjs";
+import { benchFirstLoad } from "./bench-first-load.mjs";
+import { root, startDesignService } from "./bench-processes.mjs";
 import { reportServiceBench } from "./bench-service.mjs";
+import { attachTraceBridge } from "./bench-trace.mjs";
 import { CHROMIUM_ARGS, chromiumOrFail } from "./chromium.mjs";
-import { designServiceForTests } from "./design-service-for-tests.mjs";
 
-const root = join(import.meta.dirname, "..");
+const SUITE_TIMEOUT_MS = 15 * 60 * 1000;
 const benchFolder = join(root, "web", "bench");
-const SUITE_TIMEOUT_MS = 10 * 60 * 1000;
-const TARGET_RATIO = 1.5;
 
-// Fonts come from the test fixtures, so that no design service is needed.
-process.env.VITE_FONT_HOST = "/scripts/core/font-fixtures/";
-
-const chosen = process.argv.slice(2);
-const suites = readdirSync(benchFolder)
+const allSuites = readdirSync(benchFolder)
   .filter((file) => file.endsWith(".bench.ts"))
-  .map((file) => file.replace(/\.bench\.ts$/, ""))
-  .filter((name) => chosen.length === 0 || chosen.includes(name));
+  .map((file) => file.replace(/\.bench\.ts$/, ""));
+const asked = process.argv.slice(2);
+const wanted = (name) => asked.length === 0 || asked.includes(name);
+const suites = allSuites.filter(wanted);
 
-const server = await createServer({
-  root: join(root, "web"),
-  configFile: join(root, "web", "vite.config.ts"),
-  logLevel: "warn",
-  plugins: [designServiceForTests()],
-  server: { port: 0, strictPort: false },
-});
-await server.listen();
-const address = server.resolvedUrls.local[0];
-const browser = await chromium.launch({ executablePath: chromiumOrFail(), args: CHROMIUM_ARGS });
+function aimText(aim, result, byName) {
+  const longest = aim.figure === "longestTask";
+  const value = longest ? result.longestTaskMs : result.medianMs;
+  if (value === undefined) return "no figure";
+  const label = longest ? "longest task " : "";
+  if (!aim.of) return `${label}≤ ${aim.atMost} ms: ${value <= aim.atMost ? "met" : "missed"}`;
+  const other = byName.get(aim.of);
+  if (!other) return `no case ${aim.of}`;
+  const ratio = value / other.medianMs;
+  return `${label}≤ ${aim.atMost}× ${aim.of}: ${ratio <= aim.atMost ? "met" : "missed"} (${ratio.toFixed(2)}×)`;
+}
 
-const rows = [];
-let failed = false;
-try {
+function rowsOf(results) {
+  const byName = new Map(results.map((result) => [result.name, result]));
+  return results.map((result) => {
+    const baseline = result.baseline ? byName.get(result.baseline) : undefined;
+    return {
+      case: result.name,
+      "median ms": result.medianMs.toFixed(1),
+      "longest task ms": result.longestTaskMs === undefined ? "" : result.longestTaskMs.toFixed(1),
+      baseline: result.baseline ?? "",
+      ratio: baseline ? `${(result.medianMs / baseline.medianMs).toFixed(2)}×` : "",
+      aims: result.aims.map((aim) => aimText(aim, result, byName)).join("; "),
+    };
+  });
+}
+
+async function runPageSuites(browser, base) {
+  let failed = false;
   for (const name of suites) {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    const page = await context.newPage();
     page.on("pageerror", (error) => console.error(`[${name}] ${error.message}`));
-    await page.goto(`${address}bench/index.html?suite=${encodeURIComponent(name)}`);
+    page.on("console", (message) => {
+      if (message.type() === "error") console.error(`[${name}] ${message.text()}`);
+    });
+    await attachTraceBridge(page);
+    await page.goto(`${base}bench/index.html?suite=${encodeURIComponent(name)}`);
     await page.waitForFunction(() => window.benchOutcome !== undefined, undefined, {
       timeout: SUITE_TIMEOUT_MS,
     });
     const outcome = await page.evaluate(() => window.benchOutcome);
-    await page.close();
+    await context.close();
     if ("error" in outcome) {
       console.error(`Suite ${name} failed:\n${outcome.error}`);
       failed = true;
       continue;
     }
-    const byName = new Map(outcome.results.map((result) => [result.name, result]));
-    for (const result of outcome.results) {
-      const baseline = result.baseline ? byName.get(result.baseline) : undefined;
-      const ratio = baseline ? result.medianMs / baseline.medianMs : undefined;
-      const target = result.target ?? TARGET_RATIO;
-      rows.push({
-        suite: result.suite,
-        case: result.name,
-        "median ms": result.medianMs.toFixed(1),
-        baseline: result.baseline ?? "",
-        ratio:
-          ratio === undefined
-            ? ""
-            : `${ratio.toFixed(2)}×${ratio > target ? ` (over target ${target}×)` : ""}`,
-      });
-    }
+    console.log(`\n${outcome.results[0]?.suite ?? name}`);
+    console.table(rowsOf(outcome.results));
   }
-} finally {
-  await browser.close();
-  await server.close();
+  return failed;
 }
 
-console.table(rows);
-console.log(
-  `Ratios are against the baseline of the same run; the target is within ${TARGET_RATIO}× unless a case says otherwise.`,
-);
-if (chosen.length === 0) await reportServiceBench();
+const builds = mkdtempSync(join(tmpdir(), "emblazo-bench-build-"));
+const applicationDist = join(builds, "application");
+const pagesDist = join(builds, "pages");
+let failed = false;
+try {
+  const needsPages = suites.length > 0 || wanted("first-load");
+  if (needsPages) await buildBenchPages(pagesDist);
+  if (wanted("first-load")) await buildApplication(applicationDist);
+  const browser = await chromium.launch({ executablePath: chromiumOrFail(), args: CHROMIUM_ARGS });
+  try {
+    if (needsPages) {
+      const pages = await startDesignService({ webDist: pagesDist });
+      try {
+        if (suites.length > 0) failed = await runPageSuites(browser, pages.base);
+        if (wanted("first-load")) {
+          const application = await startDesignService({ webDist: applicationDist });
+          try {
+            console.log("\nFirst load (empty cache):");
+            console.table(
+              await benchFirstLoad(browser, {
+                applicationUrl: application.base,
+                barePageUrl: `${pages.base}bench/bare.html`,
+              }),
+            );
+          } finally {
+            await application.stop();
+          }
+        }
+      } finally {
+        await pages.stop();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  if (wanted("service")) await reportServiceBench();
+} finally {
+  rmSync(builds, { recursive: true, force: true });
+}
+console.log("\nRatios are against the baseline of the same run.");
 if (failed) process.exitCode = 1;

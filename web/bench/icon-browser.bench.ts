@@ -150,6 +150,8 @@ let browserTag = "";
 let baselineTag = "";
 
 export const suite: BenchSuite = {
+  // Its own browser on a page of its own: the product's add panel would load the same icons.
+  page: "modules",
   title: "icon browser on the design service",
   ...ROUNDS,
   async setup() {

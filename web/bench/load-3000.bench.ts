@@ -8,14 +8,16 @@ import { canvasAccessor } from "../scripts/canvas/canvas-accessor";
 import { canvasBlaz } from "../scripts/canvas/canvas-blaz";
 import { canvasHistory } from "../scripts/canvas/canvas-history";
 import { IDLE_WRITE_TIMEOUT_MS } from "../scripts/canvas/canvas-history-store";
-import { CanvasMainController } from "../scripts/canvas/canvas-main-controller";
 import type { BenchSuite } from "./bench-suite";
-import { DESIGN_200 } from "./design-200";
+import { designOf } from "./designs";
+import { withFabricDefaultsAsync } from "./plain-fabric";
 
 const SIZE = { width: 1000, height: 700 };
 const COPIES = 15;
 /** Quiet for longer than a deferred history write may wait: nothing of the load is still to come. */
 const QUIET_MS = IDLE_WRITE_TIMEOUT_MS + 200;
+
+const DESIGN_200 = designOf(200);
 
 const DESIGN_3000: DesignDocument = {
   background: "",
@@ -63,7 +65,6 @@ export const suite: BenchSuite = {
   runs: 7,
   setup() {
     localStorage.clear();
-    new CanvasMainController();
     canvasBlaz.setDimensions(SIZE);
   },
   cases: [
@@ -71,7 +72,10 @@ export const suite: BenchSuite = {
       name: "Fabric loadFromJSON + redraw, 3000 objects",
       before: () => plainCanvas.clear(),
       reportsOwnFigure: true,
-      run: () => untilIdle(async () => (await plainCanvas.loadFromJSON(DESIGN_3000)).renderAll()),
+      run: () =>
+        untilIdle(() =>
+          withFabricDefaultsAsync(async () => (await plainCanvas.loadFromJSON(DESIGN_3000)).renderAll()),
+        ),
     },
     {
       name: "loadDesignToCanvas, 3000 objects, one entry",

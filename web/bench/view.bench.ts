@@ -57,6 +57,8 @@ function zoomOnDragged(zoom: number): void {
 }
 
 export const suite: BenchSuite = {
+  // It puts the canvas in a view of its own making, on a page of its own.
+  page: "modules",
   title: "dragging, 200 objects",
   runs: 20,
   async setup() {

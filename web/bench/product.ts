@@ -1,0 +1,36 @@
+// The product's side of the benchmarks: its own canvas with a design of a given size, loaded the way a
+// user loads a template, and its drawing switches.
+import { runInAction } from "mobx";
+import { canvasAccessor } from "../scripts/canvas/canvas-accessor";
+import { canvasBlaz } from "../scripts/canvas/canvas-blaz";
+import { canvasSettings } from "../scripts/canvas/canvas-settings";
+import { untilIdle } from "./bench-clock";
+import { designOf } from "./designs";
+
+let shownCount: number | undefined;
+
+/** The canvas holds exactly the design of `count` objects, fitted as a template load fits it. */
+export async function showDesign(count: number): Promise<void> {
+  if (shownCount === count && canvasBlaz.getObjects().length === count) return;
+  canvasAccessor.canvasClear();
+  await canvasAccessor.loadDesignToCanvas(designOf(count));
+  shownCount = count;
+  await untilIdle();
+}
+
+/** Forgets which design is shown, after a case that replaced it by other means. */
+export function designReplaced(): void {
+  shownCount = undefined;
+}
+
+/** Grid, snapping to it and the guide lines, all on or all off. */
+export function useDrawingAids(on: boolean): void {
+  runInAction(() =>
+    Object.assign(canvasSettings.settings, {
+      guideLinesActive: on,
+      snapActive: on,
+      gridActive: on,
+      gridSize: 50,
+    }),
+  );
+}
