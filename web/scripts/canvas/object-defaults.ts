@@ -2,6 +2,7 @@
 // `left`/`top` in our documents are the top-left corner of the object's box, so origins are
 // left/top rather than Fabric's centre. `icon_id`, `logo_id` and the lock travel with every kind.
 import { BaseFabricObject, FabricObject } from "fabric";
+import "./object-cache";
 import { LOCK_PROPERTY } from "./object-lock";
 
 declare module "fabric" {

@@ -80,9 +80,38 @@ export class PathGroup extends FabricObject {
     ctx.restore();
   }
 
+  /** How far the parts reach past the group's box, worked out again when a part changes. */
+  private reachPastBox: number | undefined;
+
+  /** How far, in the group's own units, any part (its stroke included) reaches past the group's box. */
+  partsReachPastBox(): number {
+    if (this.reachPastBox === undefined) {
+      let reach = 0;
+      for (const part of this.paths) {
+        const { tl, br } = part.calcACoords();
+        reach = Math.max(reach, -Math.min(tl.x, br.x), -Math.min(tl.y, br.y));
+        reach = Math.max(reach, Math.max(tl.x, br.x) - this.width, Math.max(tl.y, br.y) - this.height);
+      }
+      this.reachPastBox = reach;
+    }
+    return this.reachPastBox;
+  }
+
   override isCacheDirty(skipCanvas = false): boolean {
     if (this.paths.some((part) => part.dirty)) this.dirty = true;
+    if (this.dirty) this.reachPastBox = undefined;
     return super.isCacheDirty(skipCanvas);
+  }
+
+  /** The cache holds every part whole, a stroke given to a part after the group was made included. */
+  override _getCacheCanvasDimensions() {
+    const dims = super._getCacheCanvasDimensions();
+    const reach = this.partsReachPastBox();
+    if (reach > 0) {
+      dims.width += Math.ceil(2 * reach * dims.zoomX);
+      dims.height += Math.ceil(2 * reach * dims.zoomY);
+    }
+    return dims;
   }
 
   override shouldCache(): boolean {
