@@ -1,6 +1,7 @@
 // The one design canvas of the window, created when this module loads. The frame moves its
 // `wrapperEl` into the canvas area and fits it there.
 import { type CanvasEvents, type FabricObject, InteractiveFabricObject } from "fabric";
+import { DragFrames } from "./drag-frames";
 import { keepLockOf } from "./object-lock";
 import "./object-defaults";
 import { ViewedCanvas } from "./viewed-canvas";
@@ -31,6 +32,14 @@ export type TopLayerPainter = (ctx: CanvasRenderingContext2D) => void;
 /** Told after every drawing of the design on screen, muted or not. */
 export type RenderListener = () => void;
 
+/** A rectangle of the interaction layer, in its units (px of the canvas on screen). */
+export interface LayerBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
 export const INITIAL_SURFACE = 3124;
 export const HIT_TOLERANCE = 4;
 export const HANDLE_COLOR = "rgba(102,153,255,1)";
@@ -41,6 +50,7 @@ class DesignCanvas extends ViewedCanvas {
   private silentDepth = 0;
   private readonly topLayerPainters: TopLayerPainter[] = [];
   private readonly renderListeners = new Set<RenderListener>();
+  private readonly dragFrames = new DragFrames(this);
 
   override fire<K extends FabricEventName>(eventName: K, options?: CanvasEvents[K]): void {
     if (this.muted || this.silentDepth > 0) return;
@@ -55,9 +65,15 @@ class DesignCanvas extends ViewedCanvas {
   }
 
   override renderCanvas(ctx: CanvasRenderingContext2D, objects: FabricObject[]): void {
-    super.renderCanvas(ctx, objects);
+    // Created by the base class's constructor before this class's fields exist, and drawn already.
+    if (!this.dragFrames?.drawFrame(ctx, objects)) super.renderCanvas(ctx, objects);
     if (!this.renderListeners || ctx !== this.getContext()) return;
     for (const listener of this.renderListeners) listener();
+  }
+
+  override _renderObjects(ctx: CanvasRenderingContext2D, objects: FabricObject[]): void {
+    if (this.dragFrames?.renderObjects(ctx, objects)) return;
+    super._renderObjects(ctx, objects);
   }
 
   override _onObjectAdded(object: FabricObject): void {
@@ -84,6 +100,20 @@ class DesignCanvas extends ViewedCanvas {
       return work();
     } finally {
       this.silentDepth -= 1;
+    }
+  }
+
+  /** Wipes parts of the interaction layer, the painters painting theirs back there. */
+  wipeTopLayer(parts: readonly LayerBox[]): void {
+    const ctx = this.contextTop;
+    for (const { left, top, width, height } of parts) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(left, top, width, height);
+      ctx.clip();
+      ctx.clearRect(left, top, width, height);
+      for (const paint of this.topLayerPainters) paint(ctx);
+      ctx.restore();
     }
   }
 
