@@ -4,6 +4,7 @@ import type { FabricObject } from "fabric";
 import { canvasBlaz, onCanvasEvent } from "./canvas-blaz";
 import {
   captureViewScale,
+  endOfDrag,
   guidesActive,
   moveCentreTo,
   pointerTransformInProgress,
@@ -68,6 +69,6 @@ export function attachAlignmentGuides(): void {
     if (!guidesActive()) return;
     lines.vertical.length = 0;
     lines.horizontal.length = 0;
-    canvasBlaz.renderAll();
+    endOfDrag();
   });
 }

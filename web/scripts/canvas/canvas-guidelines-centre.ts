@@ -5,6 +5,7 @@ import type { FabricObject } from "fabric";
 import { canvasBlaz, onCanvasEvent } from "./canvas-blaz";
 import {
   captureViewScale,
+  endOfDrag,
   guidesActive,
   moveCentreTo,
   pointerTransformInProgress,
@@ -51,6 +52,6 @@ export function attachCentreGuides(): void {
     if (!guidesActive()) return;
     onCentre.vertical = false;
     onCentre.horizontal = false;
-    canvasBlaz.renderAll();
+    endOfDrag();
   });
 }

@@ -96,6 +96,20 @@ describe("object-to-object alignment while dragging", () => {
     expect(greenAt(150, 250)).toBe(false);
   });
 
+  it("wipes its lines off the grid and leaves the grid as it was, pixel for pixel", () => {
+    canvasSettings.setGrid(10);
+    const { width, height } = canvasBlaz.upperCanvasEl;
+    const gridOnly = canvasBlaz.contextTop.getImageData(0, 0, width, height).data;
+    pressAt(430, 330);
+    moveTo(152, 330);
+    moveTo(151, 200);
+    expect(greenAt(150, 150)).toBe(true);
+    releaseAt(151, 200);
+    const after = canvasBlaz.contextTop.getImageData(0, 0, width, height).data;
+    expect(after.every((value, index) => value === gridOnly[index])).toBe(true);
+    canvasSettings.removeGrid();
+  });
+
   it("snaps on both axes at once, a vertical and a horizontal line drawn", () => {
     canvasBlaz.add(square(600, 500, 40, 40)); // centred at (620, 520)
     pressAt(430, 330);
