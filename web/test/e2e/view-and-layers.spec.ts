@@ -233,5 +233,22 @@ test.describe("on a phone", () => {
     expect([Math.round(panned.x - after.x), Math.round(panned.y - after.y)]).toEqual([-50, 100]);
     expect(await zoomPercent(page)).toBe(300);
     expect(await objects(page)).toEqual(placed);
+
+    // a finger that began dragging the rectangle, joined by a second: the rectangle goes back
+    const onRectangle = await onPage(page, 200, 150);
+    await touch(client, "touchStart", [onRectangle]);
+    await touch(client, "touchMove", [{ x: onRectangle.x + 30, y: onRectangle.y + 30 }]);
+    await expect.poll(async () => (await objects(page))[0].left).toBe(placed[0].left + 10);
+    await touch(client, "touchStart", [
+      { x: onRectangle.x + 30, y: onRectangle.y + 30 },
+      { x: onRectangle.x + 130, y: onRectangle.y + 30 },
+    ]);
+    await touch(client, "touchMove", [
+      { x: onRectangle.x + 10, y: onRectangle.y + 30 },
+      { x: onRectangle.x + 150, y: onRectangle.y + 30 },
+    ]);
+    await touch(client, "touchEnd", []);
+    await expect.poll(() => zoomPercent(page)).toBeGreaterThan(300);
+    expect(await objects(page)).toEqual(placed);
   });
 });

@@ -42,6 +42,9 @@ export const ViewControls = observer(function ViewControls({ area }: { area: HTM
         role="toolbar"
         aria-label="view"
         elevation={2}
+        // A click leaves the focus where it was, so that space goes on panning rather than pressing the
+        // button again; the keyboard still reaches every button.
+        onMouseDown={(event) => event.preventDefault()}
         sx={{
           position: "absolute",
           left: EDGE_PX,
