@@ -15,7 +15,7 @@ import { loadDesignToCanvas, loadMyDesign } from "./design-loader";
 import { objectByString, setByPath } from "./dotted-path";
 import { loadFontsFromCanvasJson } from "./font-preload";
 import { LARGE_OUTPUT_WIDTH, largeOutputOf } from "./large-output";
-import { clearCanvas, deselect } from "./selection";
+import { clearCanvas, deselect, selectNew } from "./selection";
 import { couldEverBeStored } from "./stored-room";
 import { type SvgFailure, type SvgOutcome, svgToPathGroup } from "./svg-import";
 
@@ -99,6 +99,7 @@ async function importSVG(text: string): Promise<ImportOutcome> {
     canvasBlaz.renderAll();
     object.setCoords();
   });
+  selectNew(object);
   return outcome;
 }
 

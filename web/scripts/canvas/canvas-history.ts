@@ -9,6 +9,7 @@
 //   canvasHistory.unrecorded(work) a change that is no step of its own (a default shown on selection)
 // Canvas events outside all of these are gathered into one entry per turn.
 import type { DesignDocument } from "@emblazo/contract";
+import { observable, runInAction } from "mobx";
 import { setViewState, viewState } from "../core/view-state";
 import { canvasBlaz, isCanvasMuted, muteCanvas, unmuteCanvas } from "./canvas-blaz";
 import { createRecording } from "./canvas-history-recording";
@@ -29,6 +30,17 @@ let rebuild: AbortController | undefined;
 let rebuildEnded: Promise<void> | undefined;
 
 const newestIndex = (): number => history.length - 1;
+
+/** Whether an undo or a redo has an entry to go to, for the buttons to show. */
+const steps = observable({ canUndo: false, canRedo: false });
+
+/** Publishes where the entry shown stands in the list; run after every change of either. */
+function placeChanged(): void {
+  const canUndo = currentIndex > 0;
+  const canRedo = currentIndex >= 0 && currentIndex < newestIndex();
+  if (steps.canUndo === canUndo && steps.canRedo === canRedo) return;
+  runInAction(() => Object.assign(steps, { canUndo, canRedo }));
+}
 
 function disableEvents(): void {
   muteCanvas();
@@ -71,6 +83,7 @@ async function rebuildFrom(document: DesignDocument): Promise<void> {
 
 function showEntry(index: number): Promise<void> {
   currentIndex = index;
+  placeChanged();
   return loadJson(JSON.parse(history[index]) as DesignDocument);
 }
 
@@ -85,6 +98,7 @@ function update(): void {
     if (history.length > HISTORY_CAP) history.shift();
     history.push(entry);
     currentIndex = newestIndex();
+    placeChanged();
     historyStore.save(history);
   } finally {
     enableEvents();
@@ -142,6 +156,7 @@ function resetHistory(): void {
   historyStore.flush();
   history = [];
   currentIndex = -1;
+  placeChanged();
 }
 
 function loadHistoryFromLocal(): Promise<void> {
@@ -180,6 +195,14 @@ export const canvasHistory = {
   /** Snapshots may be recorded exactly while the canvas is not muted. */
   get updateEnable(): boolean {
     return !isCanvasMuted();
+  },
+  /** Whether undo has an older entry to show; observable. */
+  get canUndo(): boolean {
+    return steps.canUndo;
+  },
+  /** Whether redo has a newer entry to show; observable. */
+  get canRedo(): boolean {
+    return steps.canRedo;
   },
   update,
   record: recording.record,

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { openDialogs } from "../core/dialogs";
 import { afterNextTurn } from "../core/next-turn";
@@ -93,14 +93,17 @@ describe("nudging the active object", () => {
 });
 
 describe("keys with Ctrl", () => {
-  it("Ctrl+Z undoes and Ctrl+Y redoes", async () => {
+  it.each([
+    ["Ctrl+Y", "{Control>}y{/Control}"],
+    ["Ctrl+Shift+Z", "{Control>}{Shift>}z{/Shift}{/Control}"],
+  ])("Ctrl+Z undoes and %s redoes", async (_, redo) => {
     canvasBlaz.add(square(10, 10));
     await afterNextTurn();
     canvasBlaz.add(square(60, 10));
     await afterNextTurn();
     await userEvent.keyboard("{Control>}z{/Control}");
     await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(1);
-    await userEvent.keyboard("{Control>}y{/Control}");
+    await userEvent.keyboard(redo);
     await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(2);
   });
 
@@ -127,18 +130,69 @@ describe("keys with Ctrl", () => {
 
   it.each([
     ["without a modifier", {}],
-    ["with Meta instead of Ctrl", { metaKey: true }],
+    ["with the Windows key instead of Ctrl", { metaKey: true }],
     ["with Alt instead of Ctrl", { altKey: true }],
-  ])("Z, Y, E and V %s do nothing and keep their default", async (_, modifiers) => {
+  ])("Z, Y, E, V and D %s do nothing and keep their default", async (_, modifiers) => {
+    await activeSquare(10, 10);
+    canvasBlaz.add(square(60, 10));
+    await afterNextTurn();
+    const prevented = [90, 89, 69, 86, 68].map((keyCode) => press(keyCode, modifiers).defaultPrevented);
+    await afterNextTurn();
+    expect(prevented).toEqual([false, false, false, false, false]);
+    expect(canvasBlaz.getObjects()).toHaveLength(2);
+    expect(openDialogs).toHaveLength(0);
+  });
+
+  it("Ctrl+G groups rather than flipping the grid; Ctrl+G and Ctrl+D are the canvas's, not the browser's", () => {
+    const gridActive = canvasSettings.settings.gridActive;
+    expect(
+      [press(71, { ctrlKey: true }), press(68, { ctrlKey: true })].map((event) => event.defaultPrevented),
+    ).toEqual([true, true]);
+    expect(canvasSettings.settings.gridActive).toBe(gridActive);
+  });
+});
+
+describe("Cmd on an Apple device", () => {
+  const MAC =
+    "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15";
+
+  beforeEach(() => {
+    vi.spyOn(navigator, "userAgent", "get").mockReturnValue(MAC);
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it("acts as Ctrl: Cmd+Z undoes, Cmd+Shift+Z and Cmd+Y redo, Cmd+C and Cmd+V paste, Cmd+arrow goes further", async () => {
     canvasBlaz.add(square(10, 10));
     await afterNextTurn();
     canvasBlaz.add(square(60, 10));
     await afterNextTurn();
-    const prevented = [90, 89, 69, 86].map((keyCode) => press(keyCode, modifiers).defaultPrevented);
+    await userEvent.keyboard("{Meta>}z{/Meta}");
+    await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(1);
+    await userEvent.keyboard("{Meta>}{Shift>}z{/Shift}{/Meta}");
+    await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(2);
+    await userEvent.keyboard("{Meta>}z{/Meta}");
+    await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(1);
+    await userEvent.keyboard("{Meta>}y{/Meta}");
+    await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(2);
+
+    canvasBlaz.setActiveObject(canvasBlaz.getObjects()[0]);
+    await userEvent.keyboard("{Meta>}c{/Meta}{Meta>}v{/Meta}");
+    await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(3);
+    const object = await activeSquare(100, 100);
+    await userEvent.keyboard("{Meta>}{ArrowLeft}{/Meta}");
+    expect(position(object)).toEqual([89, 100]);
+  });
+
+  it("Ctrl still works there", async () => {
+    canvasBlaz.add(square(10, 10));
     await afterNextTurn();
-    expect(prevented).toEqual([false, false, false, false]);
-    expect(canvasBlaz.getObjects()).toHaveLength(2);
-    expect(openDialogs).toHaveLength(0);
+    canvasBlaz.add(square(60, 10));
+    await afterNextTurn();
+    await userEvent.keyboard("{Control>}z{/Control}");
+    await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(1);
   });
 });
 
@@ -148,7 +202,7 @@ describe("keys without Ctrl", () => {
     ["Ctrl+S", "{Control>}s{/Control}", "snapActive"],
     ["Shift+S", "{Shift>}s{/Shift}", "snapActive"],
     ["G", "g", "gridActive"],
-    ["Ctrl+G", "{Control>}g{/Control}", "gridActive"],
+    ["Shift+G", "{Shift>}g{/Shift}", "gridActive"],
   ] as const)("%s flips %s on the next turn", async (_, keys, name) => {
     const before = canvasSettings.settings[name];
     await userEvent.keyboard(keys);

@@ -5,24 +5,56 @@ import { action } from "mobx";
 import { openColorPicker } from "../components/color-picker/open-color-picker";
 import { nextTurn } from "../core/next-turn";
 import { broadcast, setViewState, viewState } from "../core/view-state";
+import { duplicate, flip, group, ungroup } from "./arrange";
 import { canvasAccessor } from "./canvas-accessor";
 import { canvasBlaz, onCanvasEvent } from "./canvas-blaz";
 import { canvasGuidelines } from "./canvas-guidelines";
 import { canvasHistory } from "./canvas-history";
 import { isArrowKey, nudgeDelta } from "./canvas-main-controller-nudge";
 import { canvasSettings } from "./canvas-settings";
+import { commandKeyHeld } from "./command-key";
 import { CLEARED_SELECTION } from "./selection";
+import { openShortcutSheet, SHORTCUT_SHEET_KEY } from "./shortcut-sheet-state";
 
-export const KEY = { escape: 27, delete: 46, c: 67, e: 69, g: 71, s: 83, v: 86, y: 89, z: 90 } as const;
+export const KEY = {
+  escape: 27,
+  delete: 46,
+  c: 67,
+  d: 68,
+  e: 69,
+  g: 71,
+  h: 72,
+  s: 83,
+  v: 86,
+  y: 89,
+  z: 90,
+} as const;
 
-/** The keys that act only with Ctrl held, and what they do. */
-const CTRL_ACTIONS: Partial<Record<number, () => unknown>> = {
-  [KEY.c]: () => canvasAccessor.copy(),
-  [KEY.z]: () => canvasHistory.undo(),
-  [KEY.y]: () => canvasHistory.redo(),
-  [KEY.e]: () => canvasAccessor.confirmClear(),
-  [KEY.v]: () => canvasAccessor.paste(),
+interface CommandKey {
+  command: () => unknown;
+  /** What the key does with Shift held as well, when that is something else. */
+  withShift?: () => unknown;
+}
+
+/** The keys that act only with the command modifier held (Ctrl; Cmd too on Apple devices), and what they do. */
+const COMMAND_ACTIONS: Partial<Record<number, CommandKey>> = {
+  [KEY.c]: { command: () => canvasAccessor.copy() },
+  [KEY.z]: { command: () => canvasHistory.undo(), withShift: () => canvasHistory.redo() },
+  [KEY.y]: { command: () => canvasHistory.redo() },
+  [KEY.e]: { command: () => canvasAccessor.confirmClear() },
+  [KEY.v]: { command: () => canvasAccessor.paste() },
+  [KEY.d]: { command: () => duplicate() },
+  [KEY.g]: { command: () => group(), withShift: () => ungroup() },
 };
+
+/** The keys that act with Shift alone. */
+const SHIFT_ACTIONS: Partial<Record<number, () => unknown>> = {
+  [KEY.h]: () => flip("horizontal"),
+  [KEY.v]: () => flip("vertical"),
+};
+
+const onlyShiftHeld = (event: KeyboardEvent): boolean =>
+  event.shiftKey && !event.ctrlKey && !event.metaKey && !event.altKey;
 
 export const INITIAL_BG_COLOR = "#ffffff";
 export const BG_PICKER_LABEL = "Background color";
@@ -50,7 +82,7 @@ function hasOverlay(): boolean {
   return overlay !== undefined && overlay !== null && overlay !== "";
 }
 
-const flip = action((name: "snapActive" | "gridActive"): void => {
+const toggleSetting = action((name: "snapActive" | "gridActive"): void => {
   canvasSettings.settings[name] = !canvasSettings.settings[name];
 });
 
@@ -124,19 +156,29 @@ export class CanvasMainController {
 
   private keyDown(event: KeyboardEvent): void {
     if (fieldHasFocus() || dialogIsOpen()) return;
-    const ctrlAction = CTRL_ACTIONS[event.keyCode];
-    if (ctrlAction) {
-      if (!event.ctrlKey) return;
+    if (event.key === SHORTCUT_SHEET_KEY) {
       event.preventDefault();
-      ctrlAction();
+      openShortcutSheet();
+      return;
+    }
+    const command = COMMAND_ACTIONS[event.keyCode];
+    if (command && commandKeyHeld(event)) {
+      event.preventDefault();
+      (event.shiftKey && command.withShift ? command.withShift : command.command)();
+      return;
+    }
+    const shifted = SHIFT_ACTIONS[event.keyCode];
+    if (shifted && onlyShiftHeld(event)) {
+      event.preventDefault();
+      shifted();
       return;
     }
     switch (event.keyCode) {
       case KEY.s:
-        nextTurn(() => flip("snapActive"));
+        nextTurn(() => toggleSetting("snapActive"));
         return;
       case KEY.g:
-        nextTurn(() => flip("gridActive"));
+        nextTurn(() => toggleSetting("gridActive"));
         return;
       case KEY.escape:
         nextTurn(() => canvasAccessor.deselect());
@@ -154,7 +196,7 @@ export class CanvasMainController {
     if (!active) return;
     event.preventDefault();
     this.arrowStep += 1;
-    const delta = nudgeDelta(event.keyCode, this.arrowStep, event.ctrlKey);
+    const delta = nudgeDelta(event.keyCode, this.arrowStep, commandKeyHeld(event));
     // A run of nudges is one gesture, recorded when the key is released.
     canvasHistory.gesture(() => {
       active.set({ left: active.left + delta.left, top: active.top + delta.top });

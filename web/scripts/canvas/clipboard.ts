@@ -30,14 +30,19 @@ export const copy = action((): void => {
   notify("Object copied");
 });
 
-/** Adds a clone of the object 50 px right of and below where the object is now; the clone is not selected. */
-export async function addCopied(object: FabricObject): Promise<void> {
+/** A clone of the object standing on the canvas where the object is drawn now, moved by the offset. */
+export async function cloneOnCanvas(object: FabricObject, offset: number): Promise<FabricObject> {
   const clone = await object.clone();
   // An object inside the active selection measures from the selection; the clone stands on the canvas.
   if (object.group instanceof ActiveSelection) util.addTransformToObject(clone, object.group.calcOwnMatrix());
-  clone.set({ left: clone.left + PASTE_OFFSET, top: clone.top + PASTE_OFFSET });
+  clone.set({ left: clone.left + offset, top: clone.top + offset });
   clone.setCoords();
-  canvasBlaz.add(clone);
+  return clone;
+}
+
+/** Adds a clone of the object 50 px right of and below where the object is now; the clone is not selected. */
+export async function addCopied(object: FabricObject): Promise<void> {
+  canvasBlaz.add(await cloneOnCanvas(object, PASTE_OFFSET));
 }
 
 /** Adds a clone of every copied object: one history entry. */

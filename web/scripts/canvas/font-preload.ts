@@ -1,24 +1,37 @@
 // The fonts of a design. Nothing waits for them: the design is shown at once with the faces the device
 // has, and its texts are measured and drawn again as each family arrives. The families that cannot be
 // loaded are named in one toast, however many there are.
-import type { DesignDocument } from "@emblazo/contract";
+import type { DesignDocument, ObjectRecord } from "@emblazo/contract";
 import { cache, type FabricObject, FabricText, Group } from "fabric";
 import { loadFamilies } from "../core/font-loader";
 import { notify } from "../core/notify";
 import { escapeText } from "../core/rich-text";
 import { canvasBlaz } from "./canvas-blaz";
+import { MAX_DOCUMENT_DEPTH } from "./document-normalizer";
 
 /** Families named in the toast; the rest are counted. */
 const NAMED_FAILURES = 5;
 /** A family name longer than this is cut in the toast. */
 const NAME_SHOWN_CHARACTERS = 40;
 
-/** The families of the top-level records, first occurrence first; parts of groups are not searched. */
+/** Groups within groups searched for texts; deeper ones are dropped when the document is loaded. */
+const SEARCHED_GROUP_DEPTH = MAX_DOCUMENT_DEPTH / 2;
+
+/** The families of the records of a list and of the groups among them, in document order. */
+function familiesOf(records: unknown, into: string[] = [], depth = 0): string[] {
+  if (!Array.isArray(records) || depth > SEARCHED_GROUP_DEPTH) return into;
+  for (const record of records as (ObjectRecord | null | undefined)[]) {
+    const family = record?.fontFamily;
+    if (typeof family === "string" && family !== "") into.push(family);
+    // A group the user made holds texts whole; the parts of an icon are not searched.
+    familiesOf(record?.objects, into, depth + 1);
+  }
+  return into;
+}
+
+/** The families of the document's texts, first occurrence first. */
 export function documentFamilies(document: DesignDocument): string[] {
-  const families = (Array.isArray(document.objects) ? document.objects : [])
-    .map((record) => record?.fontFamily)
-    .filter((family): family is string => typeof family === "string" && family !== "");
-  return [...new Set(families)];
+  return [...new Set(familiesOf(document.objects))];
 }
 
 function shownName(family: string): string {

@@ -1,4 +1,5 @@
 // Dropping the selection and clearing the canvas, with exactly the events the program expects.
+import type { FabricObject } from "fabric";
 import { setViewState } from "../core/view-state";
 import { canvasBlaz } from "./canvas-blaz";
 
@@ -26,4 +27,12 @@ export function deselect(): void {
 export function clearCanvas(): void {
   if (canvasBlaz.getActiveObject()) canvasBlaz.discardActiveObject();
   canvasBlaz.silently(() => canvasBlaz.clear());
+}
+
+/** Makes an object just added the active object, so that its options show at once; selecting records
+ * nothing. An object that is no longer on the canvas is left alone. */
+export function selectNew(object: FabricObject): void {
+  if (!canvasBlaz.getObjects().includes(object)) return;
+  canvasBlaz.setActiveObject(object);
+  canvasBlaz.requestRenderAll();
 }

@@ -133,6 +133,8 @@ describe("what an import keeps of the file", () => {
     const { object } = outcome;
     expect([object.width, object.height, object.clipsToBox]).toEqual([100, 50, true]);
     expect(object.toObject().clipsToBox).toBe(true);
+    // The imported object is selected, and its border is drawn on the design's layer.
+    canvasAccessor.deselect();
     // Centred on the 400 × 300 canvas: the red half is left of the middle, the white band across.
     expect(designPixel(canvasBlaz, 160, 130)).toEqual([205, 33, 42, 255]);
     expect(designPixel(canvasBlaz, 160, 150)).toEqual([244, 245, 240, 255]);

@@ -1,7 +1,7 @@
 // The saved designs: stored with both renderings, listed per account, read only by their owner, and
 // annotated and published by them. A save writes the files first and commits the row after, so a
 // design that can be found is always whole.
-import type { DesignDocument } from "@emblazo/contract";
+import type { DesignDocument, ObjectRecord } from "@emblazo/contract";
 import fp from "fastify-plugin";
 import type { Kysely } from "kysely";
 import type { Database } from "../external/database-schema";
@@ -46,9 +46,23 @@ declare module "fastify" {
 
 const nameLength = 60;
 
+/** The first text of the records in document order, the texts inside groups included. */
+function firstTextOf(records: readonly unknown[]): string {
+  // A list of records still to visit rather than recursion: a document may nest without bound.
+  const pending = [...records].reverse();
+  while (pending.length > 0) {
+    const record = pending.pop();
+    if (typeof record !== "object" || record === null) continue;
+    const { text, objects } = record as ObjectRecord;
+    if (typeof text === "string") return text;
+    if (Array.isArray(objects)) pending.push(...[...objects].reverse());
+  }
+  return "";
+}
+
 /** A new design is named after its first text, as the user will recognise it in the list. */
 export function defaultNameOf(document: DesignDocument): string {
-  const text = document.objects.find((record) => typeof record.text === "string")?.text ?? "";
+  const text = firstTextOf(document.objects);
   return [...text.replace(/\s+/g, " ").trim()].slice(0, nameLength).join("");
 }
 

@@ -10,10 +10,16 @@ const keys: readonly [string, string][] = [
   ["Delete", "remove the selected objects"],
   ["Ctrl+C", "copy the selection"],
   ["Ctrl+V", "paste"],
+  ["Ctrl+D", "duplicate the selection"],
   ["Ctrl+Z", "undo"],
-  ["Ctrl+Y", "redo"],
+  ["Ctrl+Shift+Z or Ctrl+Y", "redo"],
+  ["Ctrl+G", "group the selected objects"],
+  ["Ctrl+Shift+G", "ungroup"],
+  ["Shift+H", "flip horizontally"],
+  ["Shift+V", "flip vertically"],
   ["Ctrl+E", "clear the canvas (asks first)"],
   ["Arrow keys", "move the selected object; held down it speeds up, and with Ctrl it moves 9 px further"],
+  ["?", "list every shortcut"],
 ];
 
 const keyTable = `<table><thead><tr><th>Key</th><th>What it does</th></tr></thead><tbody>
@@ -32,8 +38,10 @@ and SVG files of your own, style every part of it, and save it to download it, m
 Login &amp; Register, or My Designs once you are logged in; "more" opens the menu.</dd>
 <dt>Canvas</dt><dd>Tap an object to select it, drag to move it, use its handles to scale and turn it.
 The buttons at the top right clear the canvas and, for a selection, remove, break apart (a shape into
-its parts), copy, paste and order it (forward, backwards, to the front, to the back). The round button
-at the bottom right sets the background colour.</dd>
+its parts), copy, paste and order it (forward, backwards, to the front, to the back). Arrange aligns
+several selected objects with each other (one object with the canvas), spaces three or more evenly,
+flips, groups or ungroups and duplicates them. The round button at the bottom right sets the
+background colour.</dd>
 <dt>Options bar</dt><dd>Shown under the canvas for the selected object: one colour item per colour
 group (a solid colour or a two-colour gradient), Opacity, Shadow and, for text, its font, weight,
 slant, decorations, alignment, size, line height and stroke.</dd>
@@ -58,7 +66,8 @@ name, notes and tags, and publish it on your page.</dd>
 watermark, and its large download works.</p>
 
 <h2>Keyboard</h2>
-<p>The keys act while no text field has the focus.</p>
+<p>The keys act while no text field has the focus. On a Mac, iPad or iPhone, Cmd (⌘) does what Ctrl
+does.</p>
 ${keyTable}
 
 <h2>Where your designs are kept</h2>

@@ -11,7 +11,18 @@ describe("help", () => {
     for (const heading of ["The window", "The panels", "Keyboard", "Where your designs are kept"]) {
       expect(reply.text).toContain(`<h2>${heading}</h2>`);
     }
-    for (const key of ["S", "G", "Esc", "Delete", "Ctrl+C", "Ctrl+V", "Ctrl+Z", "Ctrl+Y", "Ctrl+E"]) {
+    const keys = [
+      "S",
+      "G",
+      "Esc",
+      "Delete",
+      "Ctrl+C",
+      "Ctrl+V",
+      "Ctrl+D",
+      "Ctrl+Z",
+      "Ctrl+Shift+Z or Ctrl+Y",
+    ];
+    for (const key of [...keys, "Ctrl+G", "Ctrl+Shift+G", "Shift+H", "Shift+V", "Ctrl+E", "?"]) {
       expect(reply.text).toContain(`<td><kbd>${key}</kbd></td>`);
     }
     expect(reply.text).not.toContain("<script");

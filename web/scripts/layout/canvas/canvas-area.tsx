@@ -6,6 +6,7 @@ import { CanvasMainController } from "../../canvas/canvas-main-controller";
 import { useController } from "../../core/use-controller";
 import { CanvasBackgroundButton } from "./canvas-background-button";
 import { CanvasButtons } from "./canvas-buttons";
+import { ShortcutSheet } from "./shortcut-sheet";
 import { ViewControls } from "./view-controls";
 
 export function CanvasArea({ area }: { area: HTMLElement }) {
@@ -15,6 +16,7 @@ export function CanvasArea({ area }: { area: HTMLElement }) {
       <ViewControls area={area} />
       <CanvasButtons />
       <CanvasBackgroundButton onClick={controller.chooseBgColor} />
+      <ShortcutSheet />
     </>,
     area,
   );

@@ -8,14 +8,17 @@ import DeleteSweepIcon from "@mui/icons-material/DeleteSweep";
 import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import KeyboardArrowUpIcon from "@mui/icons-material/KeyboardArrowUp";
 import LayersIcon from "@mui/icons-material/Layers";
+import SpaceDashboardIcon from "@mui/icons-material/SpaceDashboard";
 import VerticalAlignBottomIcon from "@mui/icons-material/VerticalAlignBottom";
 import VerticalAlignTopIcon from "@mui/icons-material/VerticalAlignTop";
 import { Box, Fab, IconButton, Paper, Stack, Tooltip } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import type { ReactElement } from "react";
+import { type ReactElement, useEffect } from "react";
 import { canvasAccessor } from "../../canvas/canvas-accessor";
 import { useController } from "../../core/use-controller";
 import { viewState } from "../../core/view-state";
+import { objectRevision } from "../bars/bottom-bar/object-revision";
+import { ArrangePanel } from "./arrange-panel";
 import { CanvasButtonsController } from "./canvas-buttons-controller";
 
 export const TOOLTIP_DELAY_MS = 1000;
@@ -84,6 +87,11 @@ export const CanvasButtons = observer(function CanvasButtons() {
   const controller = useController(() => new CanvasButtonsController());
   const { selected, selectedGroup, orderShow } = viewState;
   const anySelection = Boolean(selected) || Boolean(selectedGroup);
+  useEffect(() => {
+    if (!anySelection) controller.closeArrange();
+  }, [anySelection, controller]);
+  // A selection that gains or loses an object stays the same selection: the revision follows it.
+  objectRevision();
   return (
     <Stack
       aria-label="canvas buttons"
@@ -110,6 +118,18 @@ export const CanvasButtons = observer(function CanvasButtons() {
       {anySelection && <CommandButton tooltip="Copy" icon={<ContentCopyIcon />} onClick={controller.copy} />}
       {canvasAccessor.copiedObjectCheck && (
         <CommandButton tooltip="Paste" icon={<ContentPasteIcon />} onClick={controller.paste} />
+      )}
+      {anySelection && (
+        <Box sx={{ position: "relative" }}>
+          <CommandButton
+            tooltip="Arrange"
+            icon={<SpaceDashboardIcon />}
+            onClick={() => controller.toggleArrange()}
+          />
+          {controller.arrangeShow && (
+            <ArrangePanel controller={controller} selection={controller.arrangeSelection()} />
+          )}
+        </Box>
       )}
       {selected && (
         <Box sx={{ position: "relative" }}>

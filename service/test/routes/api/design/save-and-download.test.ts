@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import type { DesignDocument } from "@emblazo/contract";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { maximumSide } from "../../../../src/plugins/app/designs-upload";
@@ -86,6 +87,32 @@ describe("saving and downloading designs", () => {
       expect(list.body).toMatchObject({
         data: [{ id: saved.modifiedDesignId, name: "Blue Harbour", link: saved.link }],
       });
+    });
+
+    it("takes a design whose objects were grouped, named after the text inside the group, kept as sent", async () => {
+      const grouped: DesignDocument = {
+        objects: [
+          {
+            type: "Group",
+            left: 10,
+            top: 10,
+            width: 200,
+            height: 100,
+            objects: [
+              { type: "Rect", left: -100, top: -50, width: 40, height: 40, fill: "#1e88e5" },
+              { type: "i-text", left: -50, top: 0, width: 150, height: 50, text: "Grouped  Harbour" },
+            ],
+          },
+        ],
+        background: "",
+      };
+      const saved = await saveDesign(guest.as(ada.token), await designUpload(grouped));
+      const list = await guest.as(ada.token).get("api/user/designs", { start: 0, count: 10 });
+      expect((list.body as { data: { id: string; name: string }[] }).data).toContainEqual(
+        expect.objectContaining({ id: saved.modifiedDesignId, name: "Grouped Harbour" }),
+      );
+      const stored = await guest.as(ada.token).get("api/user/design", { designId: saved.modifiedDesignId });
+      expect(JSON.parse((stored.body as { data: { json: string } }).data.json)).toEqual(grouped);
     });
 
     it.each([

@@ -11,6 +11,7 @@ function bump(): void {
 }
 
 onCanvasEvent("objectModified", bump);
+onCanvasEvent("objectSelected", bump);
 on("objectSelected", bump);
 
 /** Read inside an observer so that it draws again after every change of an object. */

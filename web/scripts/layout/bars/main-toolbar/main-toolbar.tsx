@@ -5,12 +5,42 @@ import MoreVertIcon from "@mui/icons-material/MoreVert";
 import RedoIcon from "@mui/icons-material/Redo";
 import UndoIcon from "@mui/icons-material/Undo";
 import { AppBar, Box, IconButton, Toolbar } from "@mui/material";
+import { observer } from "mobx-react-lite";
+import { canvasHistory } from "../../../canvas/canvas-history";
 import { isLoggedIn } from "../../../core/logged-in";
 import { useController } from "../../../core/use-controller";
 import { viewState } from "../../../core/view-state";
 import { MainToolbarController } from "./main-toolbar-controller";
 
 const TOOLBAR_HEIGHT_PX = 56;
+
+/** Undo and redo, each looking disabled while there is nothing to go back or forward to. */
+const HistoryButtons = observer(function HistoryButtons({
+  controller,
+}: {
+  controller: MainToolbarController;
+}) {
+  return (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label="undo"
+        disabled={!canvasHistory.canUndo}
+        onClick={() => controller.undo()}
+      >
+        <UndoIcon />
+      </IconButton>
+      <IconButton
+        color="inherit"
+        aria-label="redo"
+        disabled={!canvasHistory.canRedo}
+        onClick={() => controller.redo()}
+      >
+        <RedoIcon />
+      </IconButton>
+    </>
+  );
+});
 
 export function MainToolbar() {
   const controller = useController(() => new MainToolbarController());
@@ -21,12 +51,7 @@ export function MainToolbar() {
           <AddIcon />
         </IconButton>
         <Box sx={{ flexGrow: 1 }} />
-        <IconButton color="inherit" aria-label="undo" onClick={() => controller.undo()}>
-          <UndoIcon />
-        </IconButton>
-        <IconButton color="inherit" aria-label="redo" onClick={() => controller.redo()}>
-          <RedoIcon />
-        </IconButton>
+        <HistoryButtons controller={controller} />
         <IconButton
           color="inherit"
           aria-label="login"

@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { canvasAccessor } from "../../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../../canvas/canvas-blaz";
 import { canvasHistory } from "../../../canvas/canvas-history";
+import { selectNew } from "../../../canvas/selection";
 import { adService } from "../../../core/ad-service";
 import { api } from "../../../core/api";
 import { scrollContentTop } from "../../../core/content-areas";
@@ -161,6 +162,7 @@ export class AddIconsController {
       return;
     }
     await canvasHistory.record(() => canvasBlaz.add(outcome.object));
+    selectNew(outcome.object);
     const credit = credited(icon);
     if (credit) notifyReference("Icon By:", credit.owner, credit.link);
     else notify("Icon added");

@@ -260,6 +260,8 @@ describe("adding an icon", () => {
     ]);
     await afterNextTurn();
     expect(canvasHistory.history.length).toBe(entries + 1);
+    // Selected, so that its options show at once; selecting records nothing more.
+    expect([viewState.selected, viewState.optionsShow]).toEqual([icon, true]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { action, makeObservable, observable } from "mobx";
 import { canvasAccessor } from "../../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../../canvas/canvas-blaz";
 import { redrawTexts } from "../../../canvas/font-preload";
+import { selectNew } from "../../../canvas/selection";
 import { type FontSelection, WEB_SAFE_CATEGORY } from "../../../components/eb-font-select/font-list-entry";
 import { loadFamilies } from "../../../core/font-loader";
 import { notify } from "../../../core/notify";
@@ -46,6 +47,7 @@ export function newTextObject(text: string, font: FontSelection): IText {
 
 function addToCanvas(object: IText): void {
   canvasBlaz.add(object);
+  selectNew(object);
   notify("Text added");
 }
 
