@@ -7,6 +7,7 @@ import {
   distributeShifts,
   mirrored,
   type Shift,
+  tidyFlips,
 } from "./arrange-geometry";
 
 const box = (left: number, top: number, width: number, height: number): Box => ({ left, top, width, height });
@@ -198,5 +199,40 @@ describe("mirror", () => {
     ],
   ] as const)("%s", (_, placing, axis, about, expected) => {
     expect(mirrored(placing, axis, about)).toEqual(expected);
+  });
+});
+
+describe("tidy flips", () => {
+  const upright = { angle: 0, scaleX: 1, scaleY: 1, flipX: false, flipY: false };
+  it.each([
+    ["an object as it is stays", upright, upright],
+    // what leaving a selection makes of a horizontal flip: a half turn and a negative height
+    [
+      "a half turn with a negative height is a horizontal flip",
+      { ...upright, angle: 180, scaleY: -1 },
+      { ...upright, flipX: true },
+    ],
+    [
+      "a negative height alone is a vertical flip",
+      { ...upright, scaleY: -2 },
+      { ...upright, scaleY: 2, flipY: true },
+    ],
+    [
+      "both flips are a half turn",
+      { ...upright, flipX: true, flipY: true, angle: 30 },
+      { ...upright, angle: 210 },
+    ],
+    [
+      "a turned flip keeps its turn",
+      { ...upright, angle: 30.000000000001, scaleX: -0.5 },
+      { ...upright, angle: 30, scaleX: 0.5, flipX: true },
+    ],
+    [
+      "a flip turned by 160° is the other flip turned by −20°",
+      { ...upright, angle: 160, flipY: true },
+      { ...upright, angle: 340, flipX: true },
+    ],
+  ])("%s", (_, orientation, expected) => {
+    expect(tidyFlips(orientation)).toEqual(expected);
   });
 });

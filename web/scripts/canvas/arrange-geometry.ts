@@ -116,3 +116,40 @@ export function mirrored(placing: Placing, axis: Axis, about: number): Placing {
     ? { x: 2 * about - placing.x, y: placing.y, angle }
     : { x: placing.x, y: 2 * about - placing.y, angle };
 }
+
+export interface Orientation {
+  angle: number;
+  scaleX: number;
+  scaleY: number;
+  flipX: boolean;
+  flipY: boolean;
+}
+
+/** An angle in (−180, 180]. */
+function halfTurnDegrees(angle: number): number {
+  const turned = normalDegrees(angle);
+  return turned > 180 ? turned - 360 : turned;
+}
+
+/** Angles this close to a whole number of degrees are taken as it: the rest is rounding. */
+const DEGREE_NOISE = 1e-9;
+
+/**
+ * The same drawing told with positive scales and the fewest turns: a negative scale becomes a flip,
+ * two flips a half turn, and one flip with a half turn the other flip. The canvas library hands an
+ * object leaving a selection or a group its transform as a turn and scales alone, so that a flipped
+ * object would come back turned by 180° with a negative scale, which the design's box reads wrong.
+ */
+export function tidyFlips(orientation: Orientation): Orientation {
+  let { angle, scaleX, scaleY, flipX, flipY } = orientation;
+  if (scaleX < 0) [scaleX, flipX] = [-scaleX, !flipX];
+  if (scaleY < 0) [scaleY, flipY] = [-scaleY, !flipY];
+  if (flipX && flipY) [flipX, flipY, angle] = [false, false, angle + 180];
+  // One flip turned by half a turn is the other flip unturned: keep whichever turns less.
+  if ((flipX || flipY) && Math.abs(halfTurnDegrees(angle + 180)) < Math.abs(halfTurnDegrees(angle)))
+    [flipX, flipY, angle] = [flipY, flipX, angle + 180];
+  angle = halfTurnDegrees(angle);
+  const whole = Math.round(angle);
+  if (Math.abs(angle - whole) < DEGREE_NOISE) angle = whole === 0 ? 0 : whole;
+  return { angle: normalDegrees(angle), scaleX, scaleY, flipX, flipY };
+}

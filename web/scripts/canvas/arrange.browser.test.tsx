@@ -297,13 +297,20 @@ describe("flip", () => {
     await selectByMouse(objects);
     await userEvent.keyboard("{Shift>}V{/Shift}");
     await settled();
-    expect(objects.map((object) => object.flipY)).toEqual([true, true]);
-    expect((objects[0].angle + 360) % 360).toBeCloseTo(330);
     objects.forEach((object, index) => {
       const centre = object.getCenterPoint();
       expect(centre.x).toBeCloseTo(centres[index].x);
       expect(centre.y).toBeCloseTo(2 * middle - centres[index].y);
     });
+    // Let go, each object is flipped as it was made to be: no half turn, no negative scale.
+    await userEvent.keyboard("{Escape}");
+    await settled();
+    const records = designDocumentOf(canvasBlaz).objects;
+    expect(records.map(({ flipX, flipY, scaleX, scaleY }) => [flipX, flipY, scaleX, scaleY])).toEqual([
+      [false, true, 1, 1],
+      [false, true, 1, 1],
+    ]);
+    expect(records.map(({ angle }) => Math.round(Number(angle)))).toEqual([330, 0]);
   });
 });
 

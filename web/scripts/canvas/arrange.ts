@@ -15,6 +15,7 @@ import { breakApart } from "./break-apart";
 import { canvasBlaz } from "./canvas-blaz";
 import { canvasHistory } from "./canvas-history";
 import { cloneOnCanvas } from "./clipboard";
+import { DesignSelection, tidyOrientation } from "./design-selection";
 import { isPathGroup } from "./path-group";
 
 /** How far a duplicate lands right of and below its original, in px. */
@@ -147,6 +148,7 @@ export function ungroup(): Promise<void> {
     const place = canvasBlaz.getObjects().indexOf(active);
     const objects = active.removeAll();
     for (const object of objects) {
+      tidyOrientation(object);
       object.set({ opacity: object.opacity * active.opacity });
       if (active.shadow && !object.shadow) object.set({ shadow: new Shadow(active.shadow.toObject()) });
     }
@@ -162,7 +164,7 @@ export function ungroup(): Promise<void> {
 function selectTogether(objects: FabricObject[]): void {
   if (objects.length === 0) return;
   canvasBlaz.setActiveObject(
-    objects.length === 1 ? objects[0] : new ActiveSelection(objects, { canvas: canvasBlaz }),
+    objects.length === 1 ? objects[0] : new DesignSelection(objects, { canvas: canvasBlaz }),
   );
 }
 

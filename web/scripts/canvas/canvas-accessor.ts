@@ -10,6 +10,7 @@ import { canvasHistory } from "./canvas-history";
 import { canvasSettings } from "./canvas-settings";
 import { addCopied, clipboard, copy, paste } from "./clipboard";
 import { designTextOf, holdsNoDesign } from "./design-document";
+import { DesignSelection } from "./design-selection";
 import { fitScale } from "./design-fit";
 import { loadDesignToCanvas, loadMyDesign } from "./design-loader";
 import { objectByString, setByPath } from "./dotted-path";
@@ -66,7 +67,7 @@ function centreObjects(): void {
   const objects = canvasBlaz.getObjects();
   if (objects.length === 0) return;
   canvasBlaz._discardActiveObject();
-  const group = new ActiveSelection(objects, { canvas: canvasBlaz });
+  const group = new DesignSelection(objects, { canvas: canvasBlaz });
   canvasBlaz._setActiveObject(group);
   group.setPositionByOrigin(new Point(canvasBlaz.width / 2, canvasBlaz.height / 2), "center", "center");
   group.setCoords();

@@ -1,6 +1,7 @@
 // The one design canvas of the window, created when this module loads. The frame moves its
 // `wrapperEl` into the canvas area and fits it there.
 import { type CanvasEvents, type FabricObject, InteractiveFabricObject } from "fabric";
+import "./design-selection";
 import { DragFrames } from "./drag-frames";
 import { keepLockOf } from "./object-lock";
 import "./object-defaults";

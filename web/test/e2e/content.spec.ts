@@ -71,8 +71,8 @@ test("icons by category and page, undone; then a template by tab and category", 
   expect(new Set(template.map((object) => object.logo_id))).toEqual(new Set([template[0].logo_id]));
 
   // Loading the template started a new history: undo has nothing older to go back to.
-  await page.getByRole("button", { name: "undo" }).click();
-  await expect.poll(() => objects(page)).toEqual(template);
+  await expect(page.getByRole("button", { name: "undo" })).toBeDisabled();
+  expect(await objects(page)).toEqual(template);
 
   await page.reload();
   await expect(page.getByTestId("splash-screen")).toHaveCount(0);
