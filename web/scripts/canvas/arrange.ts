@@ -16,6 +16,7 @@ import { canvasBlaz } from "./canvas-blaz";
 import { canvasHistory } from "./canvas-history";
 import { cloneOnCanvas } from "./clipboard";
 import { DesignSelection, tidyOrientation } from "./design-selection";
+import { isLocked } from "./object-lock";
 import { isPathGroup } from "./path-group";
 
 /** How far a duplicate lands right of and below its original, in px. */
@@ -154,7 +155,8 @@ export function ungroup(): Promise<void> {
     }
     // Selected before the group goes, so that the selection changes once, without being cleared.
     canvasBlaz.insertAt(place + 1, ...objects);
-    selectTogether(objects);
+    // A part locked in the group's record stays where it is, out of the selection.
+    selectTogether(objects.filter((object) => !isLocked(object)));
     canvasBlaz.remove(active);
     canvasBlaz.requestRenderAll();
   });
