@@ -18,7 +18,3 @@ export function checkedReturnAddress(address: string, allowedOrigins: readonly s
   if (!allowedOrigins.includes(parsed.origin) || parsed.href.length > longestAddress) return undefined;
   return parsed.href;
 }
-
-export function isAllowedReturnAddress(address: string, allowedOrigins: readonly string[]): boolean {
-  return checkedReturnAddress(address, allowedOrigins) !== undefined;
-}

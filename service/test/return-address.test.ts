@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { checkedReturnAddress, isAllowedReturnAddress } from "../src/return-address";
+import { checkedReturnAddress } from "../src/return-address";
 
-describe("isAllowedReturnAddress", () => {
+describe("which return addresses checkedReturnAddress allows", () => {
   const allowed = ["https://emblazo.example", "http://localhost"];
   it.each([
     ["https://emblazo.example/payment/", true],
@@ -16,7 +16,7 @@ describe("isAllowedReturnAddress", () => {
     ["/payment/", false],
     [`https://emblazo.example/${"a".repeat(2100)}`, false],
   ])("%s: %s", (address, expected) => {
-    expect(isAllowedReturnAddress(address, allowed)).toBe(expected);
+    expect(checkedReturnAddress(address, allowed) !== undefined).toBe(expected);
   });
 });
 

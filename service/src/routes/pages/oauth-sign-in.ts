@@ -15,7 +15,7 @@ import { sessionSecret } from "../../plugins/app/session-secret";
 import { accountFor } from "../../plugins/app/sign-in-accounts";
 import { networkNames, type SignInNetwork, signInCallbackPath } from "../../plugins/app/sign-in-providers";
 import { signInTicket } from "../../plugins/app/sign-in-tickets";
-import { isAllowedReturnAddress } from "../../return-address";
+import { checkedReturnAddress } from "../../return-address";
 import { escapeHtml, sendPage } from "./page-html";
 
 const algorithm = "HS256";
@@ -85,13 +85,15 @@ export const oauthSignInPages: FastifyPluginAsyncTypebox = async (app) => {
         `Sign-in with ${networkNames[network]} is not offered here.`,
       );
     }
-    if (!isAllowedReturnAddress(returnUrl, allowedReturnOrigins)) {
+    // kept in the parser's form: a line break the parser drops must not reach the redirect
+    const checkedReturnUrl = checkedReturnAddress(returnUrl, allowedReturnOrigins);
+    if (checkedReturnUrl === undefined) {
       return page(reply, 400, "Sign-in refused", "This return address is not allowed.");
     }
     const pending: PendingSignIn = {
       state: generateState(),
       codeVerifier: generateCodeVerifier(),
-      returnUrl,
+      returnUrl: checkedReturnUrl,
     };
     const step = await new SignJWT({ ...pending, network })
       .setProtectedHeader({ alg: algorithm })
@@ -111,9 +113,8 @@ export const oauthSignInPages: FastifyPluginAsyncTypebox = async (app) => {
       if (payload.network !== network || typeof expected !== "string" || !sameText(expected, state))
         return undefined;
       if (typeof codeVerifier !== "string" || typeof returnUrl !== "string") return undefined;
-      return isAllowedReturnAddress(returnUrl, allowedReturnOrigins)
-        ? { codeVerifier, returnUrl }
-        : undefined;
+      const checkedReturnUrl = checkedReturnAddress(returnUrl, allowedReturnOrigins);
+      return checkedReturnUrl === undefined ? undefined : { codeVerifier, returnUrl: checkedReturnUrl };
     } catch {
       return undefined;
     }

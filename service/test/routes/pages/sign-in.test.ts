@@ -104,6 +104,19 @@ describe("signing in through the sandbox providers", () => {
     check(await signIn(network, { action: "deny" }));
   });
 
+  it.each([
+    ["twitter", "twitter/twitter_redirect.php", "twitter\r\nLogin/\t"],
+    ["google", "oauth/google/start", "call\r\nback\t"],
+  ] as const)(
+    "returns a %s sign-in to the address as it was checked, without the line break and tab it came with",
+    async (network, startPath, brokenPath) => {
+      const start = `${base()}${startPath}?returnUrl=${encodeURIComponent(base() + brokenPath)}`;
+      const returned = await signIn(network, { name: "lovelace", action: "allow" }, undefined, start);
+      expect(returned.startsWith(appReturn(network))).toBe(true);
+      expect(returned).not.toMatch(/\s/);
+    },
+  );
+
   it("redeems a code only with the verifier of the sign-in that asked for it", async () => {
     const theirs = new SignInBrowser(base());
     const { action, ...form } = await authorizePage(theirs, "twitter");
