@@ -10,14 +10,12 @@ import { VitePWA, type VitePWAOptions } from "vite-plugin-pwa";
 // request does, and the screens say so.
 
 /** The application's own routes: only these get the application's page when offline. The service's
- * own pages (sign-in, payment, help, template pages) are never answered by the worker. */
+ * own pages (sign-in, payment, help, template pages) are never answered by the worker, nor are the
+ * return routes a popup comes back to: they come from the service, whose answer keeps the popup
+ * reachable by the window that opened it. */
 const applicationRoutes = [
   /^\/$/,
-  /^\/callback\/?$/,
-  /^\/closewindow\/?$/,
   /^\/contact\/?$/,
-  /^\/payment\/[^/]+\/?$/,
-  /^\/twitterLogin\/[^/]+\/?$/,
   /^\/logo\/[^/]+\/?$/,
   /^\/mydesign\/[^/]+\/?$/,
   /^\/customcanvas\/[^/]+\/[^/]+\/?$/,

@@ -50,3 +50,10 @@ export function redirectOf(step: Step): string {
   if (!step.location) throw new Error(`no redirect (HTTP ${step.status}): ${step.text}`);
   return step.location;
 }
+
+/** The address a page that moves on by itself (a refresh) sends the browser to. */
+export function onwardOf(html: string): string {
+  const match = /<meta http-equiv="refresh" content="0; url=([^"]+)">/.exec(html);
+  if (!match) throw new Error(`no onward address: ${html}`);
+  return match[1].replace(/&amp;/g, "&");
+}

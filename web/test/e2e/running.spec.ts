@@ -36,3 +36,31 @@ test("About and Help opens the help page with the keyboard table", async ({ page
   await expect(help.getByRole("heading", { name: "Where your designs are kept" })).toBeVisible();
   await expect(help.getByRole("button", { name: "add" })).toHaveCount(0);
 });
+
+test.describe("at 127.0.0.1 a sign-in through the service's stand-in comes back signed in", () => {
+  for (const [entry, fill] of [
+    [
+      "Login with Google",
+      async (popup: Page) => {
+        await popup.getByLabel("Name").fill("Grace Hopper");
+        await popup.getByLabel("Email").fill(`grace${Date.now() % 100000}@example.com`);
+      },
+    ],
+    ["Login with Twitter", (popup: Page) => popup.getByLabel("Username").fill(`lo${Date.now() % 100000}`)],
+  ] as const) {
+    test(entry, async ({ page }) => {
+      const violations = policyViolations(page);
+      await page.goto(`${loopback}/`);
+      await page.getByRole("button", { name: "login", exact: true }).click();
+      const opened = page.waitForEvent("popup");
+      await page.getByRole("button", { name: entry }).click();
+      const popup = await opened;
+      const popupViolations = policyViolations(popup);
+      await fill(popup);
+      await popup.getByRole("button", { name: "Allow" }).click();
+      await popup.waitForEvent("close");
+      await expect(page.getByLabel("user panel", { exact: true })).toBeVisible();
+      expect([...violations, ...popupViolations]).toEqual([]);
+    });
+  }
+});

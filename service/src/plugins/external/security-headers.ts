@@ -60,11 +60,18 @@ export async function securityHeaders(site: SiteAddresses): Promise<Record<strin
   );
 }
 
+// The pages a sign-in or payment popup passes through, up to the application's return routes. The
+// window that opened the popup watches it until it closes; a page of another origin than that window's
+// (localhost's pages for a window at 127.0.0.1) with an opener policy of its own would cut it off.
+const popupPassage =
+  /^\/(?:oauth|twitter|sandbox|checkout|payment|twitterLogin)\/|^\/(?:callback|closewindow)\/?(?:\?|$)/;
+
 export const securityHeadersPlugin = fp(
   async (app, site: SiteAddresses) => {
     const headers = await securityHeaders(site);
-    app.addHook("onRequest", (_request, reply, done) => {
+    app.addHook("onRequest", (request, reply, done) => {
       reply.headers(headers);
+      if (popupPassage.test(request.url)) reply.header("cross-origin-opener-policy", "unsafe-none");
       done();
     });
   },

@@ -16,7 +16,7 @@ import { accountFor } from "../../plugins/app/sign-in-accounts";
 import { networkNames, type SignInNetwork, signInCallbackPath } from "../../plugins/app/sign-in-providers";
 import { signInTicket } from "../../plugins/app/sign-in-tickets";
 import { checkedReturnAddress } from "../../return-address";
-import { escapeHtml, sendPage } from "./page-html";
+import { escapeHtml, sendBrowserOn, sendPage } from "./page-html";
 
 const algorithm = "HS256";
 const audience = "sign-in-state";
@@ -59,7 +59,8 @@ interface PendingSignIn {
 }
 
 export const oauthSignInPages: FastifyPluginAsyncTypebox = async (app) => {
-  const { jwtSecret, dataDir, publicBaseUrl, allowedReturnOrigins } = app.config;
+  const { jwtSecret, dataDir, publicBaseUrl, siteOrigins, allowedReturnOrigins } = app.config;
+  const publicOrigin = new URL(publicBaseUrl).origin;
   const key = createHmac("sha256", sessionSecret(jwtSecret, dataDir)).update(audience).digest();
   const secure = publicBaseUrl.startsWith("https:") ? "; Secure" : "";
 
@@ -75,7 +76,18 @@ export const oauthSignInPages: FastifyPluginAsyncTypebox = async (app) => {
     );
   }
 
-  async function start(network: SignInNetwork, returnUrl: string, reply: FastifyReply) {
+  async function start(
+    request: FastifyRequest,
+    network: SignInNetwork,
+    returnUrl: string,
+    reply: FastifyReply,
+  ) {
+    // The provider returns to the public address, which must find this step's cookie: a sign-in
+    // started at another of the site's addresses (127.0.0.1 for localhost) starts again there.
+    const origin = `${request.protocol}://${request.host}`;
+    if (origin !== publicOrigin && siteOrigins.includes(origin)) {
+      return reply.redirect(new URL(request.url.slice(1), publicBaseUrl).href, 302);
+    }
     const provider = app.signInProviders.oauth[network];
     if (!provider) {
       return page(
@@ -121,13 +133,13 @@ export const oauthSignInPages: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   app.get(`/${twitterStartPath}`, { schema: { querystring: returnQuery } }, (request, reply) =>
-    start("twitter", request.query.returnUrl, reply),
+    start(request, "twitter", request.query.returnUrl, reply),
   );
 
   app.get(
     "/oauth/:network/start",
     { schema: { params: networkParams, querystring: returnQuery } },
-    (request, reply) => start(request.params.network, request.query.returnUrl, reply),
+    (request, reply) => start(request, request.params.network, request.query.returnUrl, reply),
   );
 
   app.get(
@@ -150,9 +162,9 @@ export const oauthSignInPages: FastifyPluginAsyncTypebox = async (app) => {
       const identity = code ? await provider.identityFor({ code, codeVerifier: pending.codeVerifier }) : null;
       if (network === "twitter") {
         // A sign-in that the provider did not confirm returns without a token.
-        if (!identity) return reply.redirect(pending.returnUrl, 302);
+        if (!identity) return sendBrowserOn(reply, pending.returnUrl, 302);
         const user = await accountFor(app.users, network, identity);
-        return reply.redirect(pending.returnUrl + (await app.sessionToken(user)), 302);
+        return sendBrowserOn(reply, pending.returnUrl + (await app.sessionToken(user)), 302);
       }
       const result = new URL(pending.returnUrl);
       result.hash = new URLSearchParams(
@@ -160,7 +172,7 @@ export const oauthSignInPages: FastifyPluginAsyncTypebox = async (app) => {
           ? { network, sign_in_token: await signInTicket.issue(app, network, identity) }
           : { network, error: "access_denied" },
       ).toString();
-      return reply.redirect(result.href, 302);
+      return sendBrowserOn(reply, result.href, 302);
     },
   );
 };

@@ -49,3 +49,17 @@ export function allowFormRedirects(reply: FastifyReply, origins: readonly string
     policy.replace(/form-action [^;]*/, `form-action ${sources}`),
   );
 }
+
+/** Sends the browser on to an address at the end of a form's answer. A policy cannot name an IPv6
+ * origin (http://[::1]:8080), so the form's page cannot allow a redirect there: such an address is
+ * reached through a page that moves on by itself, a navigation of its own. */
+export function sendBrowserOn(reply: FastifyReply, address: string, status: 302 | 303): FastifyReply {
+  if (policySources([new URL(address).origin]).length > 0) return reply.redirect(address, status);
+  const target = escapeHtml(address);
+  return sendPage(
+    reply,
+    200,
+    "Continue",
+    `<meta http-equiv="refresh" content="0; url=${target}"><p><a href="${target}">Continue</a></p>`,
+  );
+}

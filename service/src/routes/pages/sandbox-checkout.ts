@@ -6,7 +6,7 @@ import type { FastifyReply } from "fastify";
 import type { CheckoutView } from "../../plugins/app/payments";
 import { checkoutForm, checkoutParams, checkoutQuery } from "../../schemas/payment-schemas";
 import { policySources } from "../../site-origins";
-import { escapeHtml, sendPage } from "./page-html";
+import { escapeHtml, sendBrowserOn, sendPage } from "./page-html";
 
 const unknownCheckout = "<h1>Checkout not found</h1><p>This payment link is not valid.</p>";
 
@@ -72,7 +72,7 @@ export const sandboxCheckoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { token, action } = request.body;
       const returnAddress = await app.payments.finish(request.params.id, token, action);
       if (!returnAddress) return sendPage(reply, 404, "Checkout not found", unknownCheckout);
-      return reply.redirect(returnAddress, 303);
+      return sendBrowserOn(reply, returnAddress, 303);
     },
   );
 };

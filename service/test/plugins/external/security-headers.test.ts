@@ -63,4 +63,24 @@ describe("every page's policy", () => {
     expect(invalidSources(policy)).toEqual([]);
     expect(policy).toContain("img-src 'self' data: blob: http://localhost:8080 http://192.0.2.7:8080;");
   });
+
+  it.each([
+    ["/", "same-origin-allow-popups"],
+    ["/help", "same-origin-allow-popups"],
+    ["/callbacks", "same-origin-allow-popups"],
+    ["/oauth/google/start?returnUrl=x", "unsafe-none"],
+    ["/twitter/twitter_redirect.php?returnUrl=x", "unsafe-none"],
+    ["/sandbox/oauth/google/authorize", "unsafe-none"],
+    ["/checkout/sandbox/1", "unsafe-none"],
+    ["/callback", "unsafe-none"],
+    ["/twitterLogin/token", "unsafe-none"],
+    ["/payment/success", "unsafe-none"],
+    ["/closewindow", "unsafe-none"],
+  ])(
+    "gives %s the opener policy %s, so a popup stays reachable by the window that opened it",
+    async (url, policy) => {
+      const reply = await started.service.app.inject({ url });
+      expect(reply.headers["cross-origin-opener-policy"]).toBe(policy);
+    },
+  );
 });

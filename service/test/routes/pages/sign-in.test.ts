@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { phoneReturnOrigin } from "../../../src/config";
 import { socialLoginRefusal } from "../../../src/routes/api/user/social-login";
 import { sandboxOf } from "../../support/sandbox-sign-in";
-import { hiddenField, redirectOf, SignInBrowser } from "../../support/sign-in-browser";
+import { hiddenField, onwardOf, redirectOf, SignInBrowser } from "../../support/sign-in-browser";
 import { startedService } from "../../support/started-service";
 
 type Network = "google" | "facebook" | "twitter";
@@ -114,6 +114,39 @@ describe("signing in through the sandbox providers", () => {
       const returned = await signIn(network, { name: "lovelace", action: "allow" }, undefined, start);
       expect(returned.startsWith(appReturn(network))).toBe(true);
       expect(returned).not.toMatch(/\s/);
+    },
+  );
+
+  it.each(["localhost", "[::1]"])(
+    "starts a sign-in opened at %s again at the public address, where the provider returns",
+    async (host) => {
+      const port = new URL(base()).port;
+      const path = "/oauth/google/start?returnUrl=http%3A%2F%2F127.0.0.1%3A1%2Fcallback";
+      const reply = await started.service.app.inject({ url: path, headers: { host: `${host}:${port}` } });
+      expect(reply.statusCode).toBe(302);
+      expect(reply.headers.location).toBe(`${base()}${path.slice(1)}`);
+    },
+  );
+
+  it.each([
+    ["twitter", "twitter/twitter_redirect.php", "twitterLogin/", /^ey/],
+    ["google", "oauth/google/start", "callback", /^#network=google&sign_in_token=/],
+  ] as const)(
+    "returns a %s sign-in to an IPv6 loopback address through a page that moves on by itself",
+    async (network, startPath, returnPath, rest) => {
+      // a policy cannot name [::1], so the sandbox page's form could not be redirected there
+      const returnUrl = `http://[::1]:${new URL(base()).port}/${returnPath}`;
+      const browser = new SignInBrowser(base());
+      const start = `${base()}${startPath}?returnUrl=${encodeURIComponent(returnUrl)}`;
+      const { action, ...form } = await authorizePage(browser, network, start);
+      const callback = redirectOf(
+        await browser.submit(action, { ...form, name: "lovelace", action: "allow" }),
+      );
+      const answer = await browser.request(callback);
+      expect(answer.status).toBe(200);
+      const address = onwardOf(answer.text);
+      expect(address.startsWith(returnUrl)).toBe(true);
+      expect(address.slice(returnUrl.length)).toMatch(rest);
     },
   );
 

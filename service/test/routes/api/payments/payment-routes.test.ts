@@ -4,6 +4,7 @@ import { paymentMessages } from "../../../../src/plugins/app/payments";
 import { build, type TestService } from "../../../helper";
 import { register, type TestAccount } from "../../../support/accounts";
 import { HttpClient } from "../../../support/http-client";
+import { onwardOf } from "../../../support/sign-in-browser";
 
 const premiumId = 12;
 const freeId = 1;
@@ -209,15 +210,22 @@ describe("a purchase through the sandbox checkout", () => {
 });
 
 describe("the allowed return origins", () => {
-  it.each(["localhost", "127.0.0.1", "[::1]"])(
-    "take the site back at %s, as a local service answers at every loopback form",
-    async (host) => {
-      const address = `http://${host}:${new URL(returnUrl).port}/payment/`;
-      expect((await create(buyer, { logoId: 14, returnUrl: address })).body).toMatchObject({
-        status: "success",
-      });
-    },
-  );
+  it.each([
+    ["localhost", 303],
+    ["127.0.0.1", 303],
+    // a policy cannot name [::1], so the checkout's form could not be redirected there
+    ["[::1]", 200],
+  ])("take the site back at %s, as a local service answers at every loopback form", async (host, status) => {
+    const address = `http://${host}:${new URL(returnUrl).port}/payment/`;
+    const reply = await create(buyer, { logoId: 14, returnUrl: address });
+    const body = reply.body as { status: string; data: string };
+    expect(body.status).toBe("success");
+    const checkout = new URL(body.data.slice(service.config.publicBaseUrl.length), guest.base);
+    const cancelled = await submit(checkout, "cancel");
+    expect(cancelled.status).toBe(status);
+    const onward = status === 303 ? cancelled.headers.get("location") : onwardOf(await cancelled.text());
+    expect(onward).toBe(`${address}cancel`);
+  });
 
   it("are a setting: the phone's loopback return address works once listed", async () => {
     const phone = await build({ env: { ALLOWED_RETURN_ORIGINS: "http://localhost" } });
