@@ -90,7 +90,11 @@ try {
   const needsPages = suites.length > 0 || wanted("first-load");
   if (needsPages) await buildBenchPages(pagesDist);
   if (wanted("first-load")) await buildApplication(applicationDist);
-  const browser = await chromium.launch({ executablePath: chromiumOrFail(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: chromiumOrFail(),
+    // The runner collects the garbage of a case before the next is timed.
+    args: [...CHROMIUM_ARGS, "--js-flags=--expose-gc"],
+  });
   try {
     if (needsPages) {
       const pages = await startDesignService({ webDist: pagesDist });

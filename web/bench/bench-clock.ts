@@ -80,6 +80,8 @@ export interface TracedWork {
 export async function traced(work: () => Promise<unknown> | unknown): Promise<TracedWork> {
   const trace = bridge();
   await trace.start();
+  // The work starts a task of its own, as an input event would.
+  await nextTask();
   const start = performance.now();
   await work();
   await untilIdle();

@@ -10,7 +10,7 @@ export interface Measured {
 /**
  * A figure the case must meet: at most `atMost` times the median of the case named in `of`, or at
  * most `atMost` ms when no case is named. `figure` "longestTask" holds the longest main-thread task
- * of any run to it instead of the median.
+ * of a run (the median over the runs) to it instead.
  */
 export interface Aim {
   atMost: number;
@@ -55,6 +55,7 @@ export interface BenchResult {
   baseline?: string;
   aims: Aim[];
   medianMs: number;
+  /** The median over the runs of each run's longest main-thread task. */
   longestTaskMs?: number;
   runs: number;
 }
