@@ -1,8 +1,14 @@
-// The stored history on a nearly full local store, as a returning user has it: the newest entries
+// The stored history on a nearly full local store, as a returning user has it, in a browser that
+// refuses its database, so that the history is kept in the local store itself: the newest entries
 // that fit are kept, the other keys keep their room, the user hears whenever fewer entries are kept,
 // and a change too large to keep leaves the last copy that fitted for the next start.
 import { IText, Rect } from "fabric";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+vi.hoisted(() => {
+  Object.defineProperty(window, "indexedDB", { value: undefined, configurable: true });
+});
+
 import { localStore, sharedStore } from "../core/local-store";
 import { toasts } from "../core/notify";
 import { canvasBlaz, isCanvasMuted } from "./canvas-blaz";

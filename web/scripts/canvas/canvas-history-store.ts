@@ -1,145 +1,162 @@
-// The stored copy of the edit history under "canvasHistory". A burst of snapshots costs one write:
-// the copy is written when the page is next idle after the burst, and at once (`flush`) when the
-// page is hidden or goes away, so that nothing recorded is lost. Only the entry that is new is encoded.
-// The history never takes the store's last room: what the session token and the popup flags need
-// stays free. When the whole list does not fit, the newest entries that do are kept, and the user is
-// told whenever that number falls; when not even the newest entry fits, the copy stored before stays,
-// so that a restart never comes back empty.
+// The stored copy of the edit history. The list lives in the browser's database (history-database.ts):
+// a change costs the main thread the hand-over of its new entry, and the browser writes it away from
+// the main thread. While it does, the local store's key "canvasHistory" holds a small marker that names
+// the stored entries in order, so that it changes exactly when the stored list does, and every rule
+// that reads the key still holds: signing out and a completed purchase remove it, and the history is
+// then gone; the user panel looks whether it exists. A copy of the form earlier releases wrote (the
+// whole list, base64, under the key) is still read, and the database takes over at the next change.
+// Where the database is refused, the history is written in that form instead (history-local-store.ts).
 import { localStore } from "../core/local-store";
-import { nextTurn } from "../core/next-turn";
-import { notify } from "../core/notify";
-import { decodeHistory, encodedEntryLength, encodeEntry, joinEncodedEntries } from "./history-codec";
+import { decodeHistory } from "./history-codec";
+import { clearList, readList, writeList } from "./history-database";
+import { HISTORY_KEY, localStoreHistory, writeToLocalStore } from "./history-local-store";
 
-export const HISTORY_KEY = "canvasHistory";
-/** The longest a recorded change waits for its write while the page stays busy. */
-export const IDLE_WRITE_TIMEOUT_MS = 1000;
-/** Characters of the store the history leaves free for the other keys (token, popup flags). */
-export const STORE_RESERVE = 64 * 1024;
-/** Where the room for a write is tried before the stored copy is replaced. */
-const ROOM_PROBE_KEY = `${HISTORY_KEY}.room`;
+export {
+  HISTORY_KEY,
+  HISTORY_NOT_KEPT,
+  HISTORY_NOT_STORED,
+  historyPartlyStored,
+  IDLE_WRITE_TIMEOUT_MS,
+  STORE_RESERVE,
+} from "./history-local-store";
 
-export const HISTORY_NOT_STORED =
-  "This device refuses to keep the edit history: undo and redo work until the page is closed.";
-export const HISTORY_NOT_KEPT =
-  "The design is now too large to keep on this device: after a restart it comes back as it was last kept.";
+/** How the marker begins; never the start of the earlier form, whose base64 holds no ":". */
+export const DATABASE_MARKER = "indexeddb:";
 
-export function historyPartlyStored(kept: number): string {
-  return `The design is too large to keep its whole history on this device: the last ${kept} versions are kept.`;
-}
-
-let pending: readonly string[] | undefined;
-let encodedParts = new Map<string, string>();
-/** The number of kept entries the user was told of last; nothing while the whole list is kept. */
-let toldKept: number | undefined;
-let toldNotKept = false;
-let refusedSize = Number.POSITIVE_INFINITY;
-
-/** The encoded part of each entry; an entry seen before (identical snapshots too) is not encoded again. */
-function partsOf(entries: readonly string[]): string[] {
-  const next = new Map<string, string>();
-  const parts = entries.map((entry) => {
-    const part = next.get(entry) ?? encodedParts.get(entry) ?? encodeEntry(entry);
-    next.set(entry, part);
-    return part;
-  });
-  encodedParts = next;
-  return parts;
-}
-
-/** Read at every write: signing out and purchases remove the copy behind the history's back. */
-function currentStoredLength(): number {
-  return localStore.get(HISTORY_KEY)?.length ?? 0;
-}
-
+let inDatabase = typeof indexedDB !== "undefined";
+/** The entries the database holds or is being given, each with its number. */
+let storedIds = new Map<string, number>();
+let nextId = 1;
+/** The list last asked to be stored. */
+let latest: readonly string[] = [];
+let writesUnderWay = 0;
+let writesEnded: Promise<void> = Promise.resolve();
 /**
- * Whether the store would take a copy of the given length in place of the stored one and still have
- * the reserve free. The room is tried under a key of its own, so the stored copy is never touched.
+ * What the key holds as far as the history knows. Others remove it (signing out, a purchase); a write
+ * of the database that ends after such a change does not put the marker back.
  */
-function hasRoomFor(length: number): boolean {
-  const extra = length - currentStoredLength() + STORE_RESERVE;
-  if (extra <= 0) return true;
-  const fits = localStore.set(ROOM_PROBE_KEY, " ".repeat(extra));
-  localStore.remove(ROOM_PROBE_KEY);
-  return fits;
+let expectedKey: string | null = null;
+/** Counts the changes of the key made by others, and removals. */
+let keyChanges = 0;
+
+/** Takes in a change of the key made behind the history's back; true when there was one. */
+function noticeOthers(): boolean {
+  const current = localStore.get(HISTORY_KEY);
+  if (current === expectedKey) return false;
+  keyChanges += 1;
+  expectedKey = current;
+  return true;
 }
 
-function store(text: string): boolean {
-  return hasRoomFor(text.length) && localStore.set(HISTORY_KEY, text);
+function markerOf(ids: readonly number[]): string {
+  return `${DATABASE_MARKER}${ids.join(",")}`;
 }
 
-function tellKept(kept: number, of: number): void {
-  toldNotKept = false;
-  if (kept === of) {
-    toldKept = undefined;
-    return;
-  }
-  if (toldKept !== undefined && kept >= toldKept) return;
-  toldKept = kept;
-  notify(historyPartlyStored(kept));
+/** The database refused a write: the earlier form takes the history from now on, the latest list first. */
+function fallBack(): void {
+  inDatabase = false;
+  storedIds = new Map();
+  localStoreHistory.save(latest);
 }
 
-function tellNothingKept(): void {
-  if (toldNotKept) return;
-  toldNotKept = true;
-  toldKept = undefined;
-  notify(currentStoredLength() > 0 ? HISTORY_NOT_KEPT : HISTORY_NOT_STORED);
-}
-
-/**
- * Writes the newest entries that the store takes, all of them when it can. The size of the smallest
- * list refused so far is kept as a hint, so that a store too small for the whole list costs one
- * successful write and no search; the whole list is still tried first, as room may have come free.
- */
-function write(entries: readonly string[]): void {
-  const parts = partsOf(entries);
-  let size = parts.reduce((sum, part) => sum + part.length, 0);
-  for (let oldest = 0; oldest < parts.length; oldest += 1) {
-    if (oldest === 0 || size < refusedSize) {
-      if (store(joinEncodedEntries(parts.slice(oldest)))) {
-        if (oldest === 0) refusedSize = Number.POSITIVE_INFINITY;
-        tellKept(parts.length - oldest, parts.length);
-        return;
-      }
-      refusedSize = Math.min(refusedSize, size);
+function saveToDatabase(entries: readonly string[]): void {
+  const put: [number, string][] = [];
+  const ids = entries.map((entry) => {
+    let id = storedIds.get(entry);
+    if (id === undefined) {
+      id = nextId++;
+      storedIds.set(entry, id);
+      put.push([id, entry]);
     }
-    size -= parts[oldest].length;
+    return id;
+  });
+  const listed = new Set(entries);
+  const remove: number[] = [];
+  for (const [entry, id] of storedIds) {
+    if (listed.has(entry)) continue;
+    remove.push(id);
+    storedIds.delete(entry);
   }
-  // The copy stored before stays: older than the list, but a restart must not come back empty.
-  tellNothingKept();
+  noticeOthers();
+  writesUnderWay += 1;
+  const changesBefore = keyChanges;
+  const written = writeList({ put, remove, ids }).then((stored) => {
+    writesUnderWay -= 1;
+    if (!inDatabase || noticeOthers() || keyChanges !== changesBefore) return;
+    if (!stored) {
+      fallBack();
+      return;
+    }
+    // Written in order, so the last marker names the last list.
+    const marker = markerOf(ids);
+    if (localStore.set(HISTORY_KEY, marker)) expectedKey = marker;
+    else localStoreHistory.tellNothingKept();
+  });
+  writesEnded = Promise.all([writesEnded, written]).then(() => undefined);
 }
 
-/** Large designs take tens of ms to write, so quick successive changes share one write when idle. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === "function")
-    requestIdleCallback(work, { timeout: IDLE_WRITE_TIMEOUT_MS });
-  else nextTurn(work);
-}
-
-function flush(): void {
-  if (!pending) return;
-  const entries = pending;
-  pending = undefined;
-  write(entries);
+/** Takes the database's list as the one stored, so that the next change writes only what is new. */
+function adopt(ids: readonly number[], entries: readonly string[]): void {
+  storedIds = new Map(entries.map((entry, index) => [entry, ids[index]]));
+  nextId = Math.max(0, ...ids) + 1;
 }
 
 export const historyStore = {
-  /** Asks for the list to be written once the present burst of changes is over. */
+  /** Stores the list: at once in the database, else once the present burst of changes is over. */
   save(entries: readonly string[]): void {
-    if (!pending) whenIdle(flush);
-    pending = [...entries];
+    latest = [...entries];
+    if (inDatabase) saveToDatabase(latest);
+    else localStoreHistory.save(latest);
   },
-  /** Writes a list still waiting to be written, now. */
-  flush,
-  /** The stored list, or nothing when none is stored or the stored text does not decode. */
-  load(): string[] | undefined {
-    return decodeHistory(localStore.get(HISTORY_KEY));
+  /** Writes a list still waiting to be written in the local store, now. */
+  flush(): void {
+    localStoreHistory.flush();
   },
   /**
-   * Whether a history holding only this design (the JSON text of a design document) could be kept,
-   * beside the other keys and the room they need: a design for which this is false can never survive
-   * a restart on this device. It tries the room once, so call it once per import, not per frame.
+   * The page goes away: a database write still under way may be cut short, so the list is written in
+   * the earlier form as well, at once; either copy brings the same design back.
+   */
+  beforeLeaving(): void {
+    localStoreHistory.flush();
+    if (inDatabase && writesUnderWay > 0) writeToLocalStore(latest);
+  },
+  /** Settles once every write asked for so far has ended. */
+  written(): Promise<void> {
+    return writesEnded;
+  },
+  /**
+   * The stored list, or nothing when none is stored or it cannot be read: at once from the local
+   * store, later from the database.
+   */
+  load(): string[] | undefined | Promise<string[] | undefined> {
+    const stored = localStore.get(HISTORY_KEY);
+    expectedKey = stored;
+    if (stored === null) {
+      // Removed behind the history's back (signing out, a purchase): what the database kept goes too.
+      if (inDatabase) void clearList();
+      return undefined;
+    }
+    if (!stored.startsWith(DATABASE_MARKER)) return decodeHistory(stored);
+    return readList().then((list) => {
+      if (!list) return undefined;
+      adopt(list.ids, list.entries);
+      return list.entries;
+    });
+  },
+  /** Removes the stored copy, the marker and what the database holds. */
+  remove(): void {
+    keyChanges += 1;
+    expectedKey = null;
+    localStoreHistory.drop();
+    localStore.remove(HISTORY_KEY);
+    storedIds = new Map();
+    if (inDatabase) void clearList();
+  },
+  /**
+   * Whether a history holding only this design (the JSON text of a design document) could be kept:
+   * always in the database; in the local store, beside the other keys and the room they need.
    */
   wouldFit(design: string): boolean {
-    return hasRoomFor(joinEncodedEntries([]).length + encodedEntryLength(design));
+    return inDatabase || localStoreHistory.wouldFit(design);
   },
 };

@@ -5,7 +5,8 @@ import { toasts } from "../core/notify";
 import { setViewState, viewState } from "../core/view-state";
 import { canvasBlaz, isCanvasMuted, onCanvasEvent } from "./canvas-blaz";
 import { canvasHistory } from "./canvas-history";
-import { HISTORY_KEY } from "./canvas-history-store";
+import { DATABASE_MARKER, HISTORY_KEY, historyStore } from "./canvas-history-store";
+import { decodeHistory } from "./history-codec";
 import { serveFontsFromFixtures, useCanvas } from "./test-support/accessor-fixtures";
 
 /** One recorded change: a rect whose left edge tells which change it was. */
@@ -44,7 +45,9 @@ async function restart(): Promise<void> {
   await canvasHistory.loadHistoryFromLocal();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Writes of the test before end before the store is emptied.
+  await historyStore.written();
   useCanvas(400, 300);
   serveFontsFromFixtures();
   localStorage.clear();
@@ -231,22 +234,69 @@ describe("the stored copy across a restart", () => {
     expect(shown()).toEqual([1]);
   });
 
-  it("writes a burst of snapshots once, when the page is next idle", async () => {
-    const setItem = vi.spyOn(Storage.prototype, "setItem");
-    const writes = () => setItem.mock.calls.filter(([key]) => key === HISTORY_KEY).length;
+  it("hands the database each change's new entry alone, at once, the marker naming the entries", async () => {
+    const put = vi.spyOn(IDBObjectStore.prototype, "put");
+    const entriesPut = () => put.mock.calls.filter(([value]) => typeof value === "string").length;
     changes(8);
-    expect(writes()).toBe(0);
-    await expect.poll(writes).toBe(1);
-    await afterNextTurn();
-    expect(writes()).toBe(1);
-    expect(JSON.parse(atob(String(localStorage.getItem(HISTORY_KEY))))).toHaveLength(8);
+    await historyStore.written();
+    expect(entriesPut()).toBe(8);
+    const marker = String(localStorage.getItem(HISTORY_KEY));
+    expect(marker.startsWith(DATABASE_MARKER)).toBe(true);
+    expect(marker.slice(DATABASE_MARKER.length).split(",")).toHaveLength(8);
+    change(9);
+    await historyStore.written();
+    expect(entriesPut()).toBe(9);
+    expect(localStorage.getItem(HISTORY_KEY)).not.toBe(marker);
+    await restart();
+    expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(indices().entries).toBe(9);
   });
 
-  it("writes at once when the page is hidden", () => {
+  it("keeps a change still being written when the page goes away in the earlier stored form too", async () => {
     changes(2);
-    Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
-    document.dispatchEvent(new Event("visibilitychange"));
-    Reflect.deleteProperty(document, "visibilityState");
-    expect(JSON.parse(atob(String(localStorage.getItem(HISTORY_KEY))))).toHaveLength(2);
+    window.dispatchEvent(new PageTransitionEvent("pagehide"));
+    expect(decodeHistory(localStorage.getItem(HISTORY_KEY))).toHaveLength(2);
+    await historyStore.written();
+    // The database's write ended after the page had gone: it leaves that copy as it is.
+    expect(decodeHistory(localStorage.getItem(HISTORY_KEY))).toHaveLength(2);
+  });
+
+  it("starts with no history when the key was removed, and forgets what the database held", async () => {
+    changes(2);
+    await historyStore.written();
+    localStorage.removeItem(HISTORY_KEY);
+    await restart();
+    expect(indices().entries).toBe(0);
+    localStorage.setItem(HISTORY_KEY, `${DATABASE_MARKER}1,2`);
+    await restart();
+    expect(indices().entries).toBe(0);
+    expect(isCanvasMuted()).toBe(false);
+  });
+
+  it("does not put the marker back over a removal made while a write was under way", async () => {
+    change(1);
+    await historyStore.written();
+    change(2);
+    localStorage.removeItem(HISTORY_KEY);
+    await historyStore.written();
+    expect(localStorage.getItem(HISTORY_KEY)).toBeNull();
+    change(3);
+    await historyStore.written();
+    expect(localStorage.getItem(HISTORY_KEY)?.startsWith(DATABASE_MARKER)).toBe(true);
+  });
+
+  // Last: from this refusal on, the page keeps its history in the local store.
+  it("keeps the history in the local store in the earlier form once the database refuses a write", async () => {
+    vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(() => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    });
+    changes(2);
+    await historyStore.written();
+    historyStore.flush();
+    expect(decodeHistory(localStorage.getItem(HISTORY_KEY))).toHaveLength(2);
+    change(3);
+    historyStore.flush();
+    await restart();
+    expect(shown()).toEqual([1, 2, 3]);
   });
 });

@@ -1,5 +1,5 @@
-// The edit history: snapshots of the whole design for undo and redo, kept in the local store so that
-// the design survives a restart. Rebuilding the canvas from a snapshot mutes the canvas, so that the
+// The edit history: snapshots of the whole design for undo and redo, stored (canvas-history-store.ts)
+// so that the design survives a restart. Rebuilding the canvas from a snapshot mutes the canvas, so that the
 // rebuild records nothing and reaches no other handler.
 //
 // Recording, for code that changes the design (see canvas-history-recording.ts for the details):
@@ -28,6 +28,10 @@ let currentIndex = -1;
 let rebuild: AbortController | undefined;
 /** Settles when the rebuild in progress, and any that replaced it, have ended. */
 let rebuildEnded: Promise<void> | undefined;
+/** Settles once the stored history read at start is on the canvas (at once when none is being read). */
+let restored: Promise<void> = Promise.resolve();
+/** The stored history is being read from the database. */
+let reading = false;
 
 const newestIndex = (): number => history.length - 1;
 
@@ -127,7 +131,7 @@ const recording = createRecording({
 
 /** Frees a canvas left muted; a rebuild still running unmutes it itself once its design is in. */
 function nothingToShow(): Promise<void> {
-  if (!rebuild) enableEvents();
+  if (!rebuild && !reading) enableEvents();
   return Promise.resolve();
 }
 
@@ -159,8 +163,8 @@ function resetHistory(): void {
   placeChanged();
 }
 
-function loadHistoryFromLocal(): Promise<void> {
-  const stored = historyStore.load();
+/** Shows the newest of the stored entries, or the white background when none is stored. */
+function restore(stored: string[] | undefined): Promise<void> {
   if (stored && stored.length > 0) {
     disableEvents();
     history = stored.slice(-(HISTORY_CAP + 1));
@@ -171,14 +175,40 @@ function loadHistoryFromLocal(): Promise<void> {
   return Promise.resolve();
 }
 
-// A gesture still open when the page goes away is recorded, and written with the rest.
-function keepBeforeLeaving(): void {
+function loadHistoryFromLocal(): Promise<void> {
+  const stored = historyStore.load();
+  if (!(stored instanceof Promise)) {
+    restored = restore(stored);
+    return restored;
+  }
+  // Read from the database on a later turn: until the entry is shown, the canvas is muted and the
+  // commands wait, as for any rebuild.
+  disableEvents();
+  reading = true;
+  const done = stored
+    .catch(() => undefined)
+    .then((entries) => {
+      reading = false;
+      if (!entries?.length) enableEvents();
+      return restore(entries);
+    });
+  const ended = done.then(() => {
+    if (rebuildEnded === ended) rebuildEnded = undefined;
+  });
+  rebuildEnded = ended;
+  restored = done;
+  return done;
+}
+
+// A gesture still open when the page is hidden or goes away is recorded, and written with the rest.
+window.addEventListener("pagehide", () => {
+  recording.settle();
+  historyStore.beforeLeaving();
+});
+document.addEventListener("visibilitychange", () => {
+  if (document.visibilityState !== "hidden") return;
   recording.settle();
   historyStore.flush();
-}
-window.addEventListener("pagehide", keepBeforeLeaving);
-document.addEventListener("visibilitychange", () => {
-  if (document.visibilityState === "hidden") keepBeforeLeaving();
 });
 
 export const canvasHistory = {
@@ -218,6 +248,14 @@ export const canvasHistory = {
   redo,
   resetHistory,
   loadHistoryFromLocal,
+  /** Settles once the history stored at start has been read and shown (or found missing). */
+  whenRestored(): Promise<void> {
+    return restored;
+  },
+  /** Removes the stored copy (signing out): the next start begins with no history. */
+  forgetStored(): void {
+    historyStore.remove();
+  },
   loadJson,
   disableEvents,
   enableEvents,

@@ -5,7 +5,6 @@ import type { UserData } from "@emblazo/contract";
 import { action, makeObservable, observable } from "mobx";
 import { canvasAccessor } from "../canvas/canvas-accessor";
 import { canvasHistory } from "../canvas/canvas-history";
-import { HISTORY_KEY } from "../canvas/canvas-history-store";
 import { localStore } from "./local-store";
 import { nextTurn } from "./next-turn";
 import { sidenav } from "./sidenav";
@@ -52,7 +51,7 @@ export class UserSession {
     canvasAccessor.canvasClear();
     canvasHistory.resetHistory();
     localStore.remove(TOKEN_KEY);
-    localStore.remove(HISTORY_KEY);
+    canvasHistory.forgetStored();
   }
 
   /** Runs the listener at every session start; the returned function unsubscribes. */

@@ -3,6 +3,7 @@
 // the restore never lands on top of it, nothing of the two designs is mixed, and what is stored is the
 // design the user sees.
 import { expect, type Page, test } from "@playwright/test";
+import { storedHistoryEntries } from "./stored-history";
 
 interface Placed {
   type: string;
@@ -54,11 +55,8 @@ function shown(page: Page): Promise<Placed[]> {
   );
 }
 
-function storedDesigns(page: Page): Promise<{ objects: { fill?: unknown; type: string }[] }[]> {
-  return page.evaluate(() => {
-    const stored = localStorage.getItem("canvasHistory");
-    return stored ? (JSON.parse(atob(stored)) as string[]).map((entry) => JSON.parse(entry)) : [];
-  });
+async function storedDesigns(page: Page): Promise<{ objects: { fill?: unknown; type: string }[] }[]> {
+  return (await storedHistoryEntries(page)).map((entry) => JSON.parse(entry));
 }
 
 /** Seeds the stored history once (a reload keeps what the page stored) and slows its picture down. */

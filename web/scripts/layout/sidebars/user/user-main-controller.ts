@@ -86,7 +86,11 @@ export class UserMainController {
         this.myDesigns = designs;
         viewState.requests[PAGE_COUNTER] = 1;
       });
-      if (designs.length > 0 && reset && !holdsEditHistory()) this.loadMyDesign(designs[0].id);
+      if (designs.length === 0 || !reset) return;
+      // The stored history may still be on its way from the browser's database at start.
+      void canvasHistory.whenRestored().then(() => {
+        if (generation === this.generation && !holdsEditHistory()) this.loadMyDesign(designs[0].id);
+      });
     });
   }
 
