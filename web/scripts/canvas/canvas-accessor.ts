@@ -11,7 +11,7 @@ import { canvasSettings } from "./canvas-settings";
 import { addCopied, clipboard, copy, paste } from "./clipboard";
 import { designTextOf, holdsNoDesign } from "./design-document";
 import { fitScale } from "./design-fit";
-import { loadDesignToCanvas, loadMyDesign } from "./design-loader";
+import { beginDesignLoad, loadDesignToCanvas, loadMyDesign, startDesignFromTemplate } from "./design-loader";
 import { DesignSelection } from "./design-selection";
 import { objectByString, setByPath } from "./dotted-path";
 import { loadFontsFromCanvasJson } from "./font-preload";
@@ -127,7 +127,9 @@ function objectSetValue(record: object, path: string, value: unknown): void {
 export const canvasAccessor = {
   currentCanvasData,
   getLargeOutput: (width: number = LARGE_OUTPUT_WIDTH): string => largeOutputOf(canvasBlaz, width),
+  beginDesignLoad,
   loadDesignToCanvas,
+  startDesignFromTemplate,
   loadMyDesign,
   loadFontsFromCanvasJson,
   isCanvasEmpty,

@@ -79,9 +79,11 @@ export function createRecording(hooks: RecordingHooks) {
      * history entry, taken when it ends (none when the design came out as it was). A command started
      * while the canvas is rebuilt from an entry (the stored history at start, an undo) runs once that
      * rebuild is in, so the rebuild can never land on top of it. Inside a command, further commands run
-     * at once and join it. Wrap the part that changes the canvas, not waits for the user or the network:
+     * at once and join it, and so does any command started while an asynchronous one is still open.
+     * Wrap the part that changes the canvas, not waits for the user, the network or pictures and fonts
+     * (build first, then record the placing):
      *   canvasHistory.record(() => canvasAccessor.removeSelected());
-     *   await canvasHistory.record(async () => { clear(); await loadDesignToCanvas(design); });
+     *   const design = await build(document);  canvasHistory.record(() => { clear(); place(design); });
      */
     record<T>(command: () => T): Promise<Awaited<T>> {
       openCommands += 1;

@@ -1,6 +1,8 @@
 // Loading a template or a saved design into the canvas: the objects, fitted and centred, on top of
 // what the canvas already holds, their fonts following as they arrive. The objects are built before
 // the canvas is touched, so a design that cannot be drawn leaves the canvas as it was, and says so.
+// A later load supersedes one still being built: the earlier one lands nothing, whichever path
+// (a template, a link, a saved design) either came by.
 import type { DesignDocument, ObjectRecord, SavedDesignReply } from "@emblazo/contract";
 import { type FabricObject, Shadow, type TFiller, util } from "fabric";
 import { action } from "mobx";
@@ -107,18 +109,48 @@ function tellDropped(design: BuiltDesign): void {
   if (design.dropped > 0) notify(DESIGN_PARTLY_LOADED);
 }
 
-/** Adds a template's design to the canvas, fitted and centred: one history entry, however many objects. */
-export async function loadDesignToCanvas(
-  document?: DesignDocument | null,
-  listing?: TemplateListing,
+/** One load of a whole design, begun when the user asks for it. */
+export interface DesignLoad {
+  /** A later load has begun since: this one lands nothing. */
+  readonly superseded: boolean;
+}
+
+let latestLoad = 0;
+
+/** Begins a load; begin it before the design is asked for, so that a later request wins. */
+export function beginDesignLoad(): DesignLoad {
+  const ticket = ++latestLoad;
+  return {
+    get superseded() {
+      return ticket !== latestLoad;
+    },
+  };
+}
+
+/** The design built; nothing when it cannot be drawn (which is said) or the load was superseded meanwhile. */
+async function builtFor(document: DesignDocument, load: DesignLoad): Promise<BuiltDesign | undefined> {
+  const design = await showWhileFontsLoad(document, () => builtOrUndefined(document)).shown;
+  if (load.superseded) return undefined;
+  if (!design) notify(DESIGN_NOT_LOADED);
+  return design;
+}
+
+async function loadTemplate(
+  document: DesignDocument | null | undefined,
+  listing: TemplateListing | undefined,
+  load: DesignLoad,
+  startAnew: boolean,
 ): Promise<void> {
   if (!document) return;
-  const design = await showWhileFontsLoad(document, () => builtOrUndefined(document)).shown;
-  if (!design) {
-    notify(DESIGN_NOT_LOADED);
-    return;
-  }
+  const design = await builtFor(document, load);
+  if (!design) return;
   await canvasHistory.record(() => {
+    // a command may wait for a rebuild of the canvas, during which a later load can begin
+    if (load.superseded) return;
+    if (startAnew) {
+      clearCanvas();
+      canvasHistory.resetHistory();
+    }
     placeDesign(design);
     canvasBlaz.renderAll();
     if (listing?.owner && listing.owner_link) notifyReference("Logo By:", listing.owner, listing.owner_link);
@@ -126,6 +158,28 @@ export async function loadDesignToCanvas(
     tellDropped(design);
     sidenav.close("add");
   });
+}
+
+/** Adds a template's design to the canvas, fitted and centred: one history entry, however many objects. */
+export function loadDesignToCanvas(
+  document?: DesignDocument | null,
+  listing?: TemplateListing,
+  load: DesignLoad = beginDesignLoad(),
+): Promise<void> {
+  return loadTemplate(document, listing, load, false);
+}
+
+/**
+ * Starts a new design from a template: once it is built, the design and its history are cleared (the
+ * clipboard stays) and the template is loaded, one command, the first entry of the new history. A
+ * template that cannot be drawn, or whose load was superseded, leaves the design as it was.
+ */
+export function startDesignFromTemplate(
+  document: DesignDocument,
+  listing: TemplateListing | undefined,
+  load: DesignLoad,
+): Promise<void> {
+  return loadTemplate(document, listing, load, true);
 }
 
 function parseDesign(json: unknown): DesignDocument | undefined {
@@ -160,16 +214,21 @@ const applySavedSize = action((sizeText: string): void => {
 
 /** Loads a saved design: its canvas size, then its document in place of the canvas's content, as one
  * history entry. A design that cannot be read or drawn leaves the canvas, and its size, as they were. */
-export async function loadMyDesign(reply: { data?: SavedDesignReply["data"] | null }): Promise<void> {
+export async function loadMyDesign(
+  reply: { data?: SavedDesignReply["data"] | null },
+  load: DesignLoad = beginDesignLoad(),
+): Promise<void> {
   const data = reply?.data;
   if (!data) return;
   const document = parseDesign(data.json);
-  const design = document && (await showWhileFontsLoad(document, () => builtOrUndefined(document)).shown);
-  if (!design) {
+  if (!document) {
     notify(DESIGN_NOT_LOADED);
     return;
   }
+  const design = await builtFor(document, load);
+  if (!design) return;
   await canvasHistory.record(() => {
+    if (load.superseded) return;
     applySavedSize(String(data.canvas));
     clearCanvas();
     canvasBlaz.backgroundColor = TRANSPARENT_BACKGROUND;

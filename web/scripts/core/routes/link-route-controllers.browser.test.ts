@@ -51,10 +51,10 @@ describe("link routes", () => {
       return true;
     });
     LogoRouteController(routeContext({ id: "42" }));
-    await expect.poll(() => canvasHistory.history).toHaveLength(1);
-    expect(
-      JSON.parse(canvasHistory.history[0]).objects.map((record: { fill: string }) => record.fill),
-    ).toEqual(["#ff0000"]);
+    await expect
+      .poll(() => JSON.parse(canvasHistory.history[0]).objects.map((record: { fill: string }) => record.fill))
+      .toEqual(["#ff0000"]);
+    expect(canvasHistory.history).toHaveLength(1);
   });
 
   it.each([[undefined], ["{not json"], ['{"background":""}']])(

@@ -1,30 +1,26 @@
 // Deep links: open the application with a template, a saved design or a canvas size already set.
 import { action } from "mobx";
 import { canvasAccessor } from "../../canvas/canvas-accessor";
-import { canvasHistory } from "../../canvas/canvas-history";
 import { canvasSettings } from "../../canvas/canvas-settings";
 import { api } from "../api";
 import type { RouteController } from "./route-context";
 import { designFromText, isUsableCanvasSize, leadingWholeNumber } from "./route-values";
 
+// Each link begins its load before asking, so that a design the user asks for meanwhile wins. The
+// load lands as one command, which waits for the stored history's restore, so that it replaces it.
 export const LogoRouteController: RouteController = ({ params, goHome }) => {
+  const load = canvasAccessor.beginDesignLoad();
   api.logoJson.get({ id: params.id }, (reply) => {
     const design = designFromText(reply.data);
-    // One command, which waits for the stored history's restore, so that the template replaces it.
-    if (design) {
-      void canvasHistory.record(() => {
-        canvasAccessor.canvasClear();
-        canvasHistory.resetHistory();
-        return canvasAccessor.loadDesignToCanvas(design);
-      });
-    }
+    if (design) void canvasAccessor.startDesignFromTemplate(design, undefined, load);
     goHome();
   });
 };
 
 export const MyDesignRouteController: RouteController = ({ params, goHome }) => {
+  const load = canvasAccessor.beginDesignLoad();
   api.userDesign.get({ designId: params.id }, (reply) => {
-    if (reply.data) canvasAccessor.loadMyDesign(reply);
+    if (reply.data) void canvasAccessor.loadMyDesign(reply, load);
   });
   goHome();
 };

@@ -3,7 +3,6 @@
 import type { DesignDocument, LogosReply, TemplateEntry } from "@emblazo/contract";
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { canvasAccessor } from "../../../canvas/canvas-accessor";
-import { canvasHistory } from "../../../canvas/canvas-history";
 import { adService } from "../../../core/ad-service";
 import { api } from "../../../core/api";
 import { designFromText } from "../../../core/routes/route-values";
@@ -121,37 +120,30 @@ export class AddLogosController {
     );
   }
 
-  /** Starts a new design from the template, in place of the current one. */
+  /** Starts a new design from the template, in place of the current one and its history (the
+   * clipboard stays): one command, the first entry of the new history. */
   loadLogo(template: TemplateEntry): void {
-    const load = ++this.latestLoad;
+    const asked = ++this.latestLoad;
+    const load = canvasAccessor.beginDesignLoad();
     void api.logoJson.get({ id: template.id }, (reply) => {
       const document = designFromText(reply.data);
-      if (document && load === this.latestLoad) this.startFrom(document, template);
+      if (document && asked === this.latestLoad)
+        void canvasAccessor.startDesignFromTemplate(document, template, load);
     });
   }
 
   /** "BUY": a template the service hands over (a bought one) loads at once; an offer opens nothing yet. */
   buyPremiumDialog(template: TemplateEntry, tap?: StoppableTap): void {
     tap?.stopPropagation();
-    const load = ++this.latestLoad;
+    const asked = ++this.latestLoad;
     void api.getPremiumLogoData.get({ logoId: template.id }, (reply) => {
-      if (isDesignDocument(reply.data) && load === this.latestLoad) this.startFrom(reply.data, template);
+      // an offer is no load: only a design handed over supersedes one still loading
+      if (isDesignDocument(reply.data) && asked === this.latestLoad)
+        void canvasAccessor.startDesignFromTemplate(reply.data, template, canvasAccessor.beginDesignLoad());
     });
   }
 
   triggerAdShow(): void {
     adService.show();
-  }
-
-  /**
-   * Clears the design and its history (the clipboard stays), then loads the template, fitted: one
-   * command, the first entry of the new history.
-   */
-  private startFrom(document: DesignDocument, template: TemplateEntry): void {
-    void canvasHistory.record(() => {
-      canvasAccessor.canvasClear();
-      canvasHistory.resetHistory();
-      return canvasAccessor.loadDesignToCanvas(document, template);
-    });
   }
 }

@@ -120,7 +120,8 @@ export class UserMainController {
 
   async loadMyDesign(designId: Id): Promise<void> {
     adService.show();
-    await api.userDesign.get({ designId }, (reply) => canvasAccessor.loadMyDesign(reply));
+    const load = canvasAccessor.beginDesignLoad();
+    await api.userDesign.get({ designId }, (reply) => canvasAccessor.loadMyDesign(reply, load));
   }
 
   async deleteMyDesign(design: DesignListEntry): Promise<void> {
