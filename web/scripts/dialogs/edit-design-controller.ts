@@ -5,6 +5,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { api } from "../core/api";
 import { MdTabs } from "../core/md-tabs";
 import { notify } from "../core/notify";
+import { payment } from "../core/payment";
 import {
   type ColorShare,
   type Credit,
@@ -168,6 +169,12 @@ export class EditDesign {
       design.published = NOT_PUBLISHED;
       this.publishMessage = MESSAGES.unpublished;
     });
+  }
+
+  /** Buys the premium template the design was made from. */
+  createPayment(): void {
+    const logoId = this.design?.premium_logo_id;
+    if (logoId !== null && logoId !== undefined) payment.create({ logoId });
   }
 
   /** Stops the timer of the "Saved" message when the dialog goes. */

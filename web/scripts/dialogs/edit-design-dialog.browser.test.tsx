@@ -4,6 +4,7 @@ import { Chart } from "chart.js";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { toasts } from "../core/notify";
+import { payment } from "../core/payment";
 import { setPlatformLayer } from "../core/platform/platform-layer";
 import { SimulatedDevice } from "../core/platform/simulated-device";
 import { registerAccount, saveDesignAs, type TestAccount, testUpload } from "../core/testing/design-service";
@@ -91,9 +92,10 @@ describe("the Download tab", () => {
     [
       "a premium template not bought",
       (premium: TemplateEntry) => [{ type: "Rect", logo_id: premium.id }],
-      ["View Online", "Download", "Send the design to my email"],
+      ["View Online", "Download", "Send the design to my email", "Purchase via Paypal"],
     ],
   ])("offers a design of %s what fits", async (_case, objects, entries) => {
+    const create = vi.spyOn(payment, "create").mockImplementation(() => {});
     const premium = await firstOf<TemplateEntry>("/api/logo/logos?start=0&count=1&type=premium");
     await openOn(testUpload("Sun", { objects: [{ type: "Textbox", text: "Sun" }, ...objects(premium)] }));
     await expect
@@ -105,6 +107,12 @@ describe("the Download tab", () => {
           .map((entry) => entry.getAttribute("aria-label")),
       )
       .toEqual(entries);
+    if (!entries.includes("Purchase via Paypal")) return;
+    await expect
+      .element(dialog().getByRole("listitem").filter({ hasText: "Purchase via Paypal" }))
+      .toHaveTextContent("Purchase via Paypal- Remove Watermark- Get High Quality");
+    await button("Purchase via Paypal").click();
+    expect(create.mock.calls).toEqual([[{ logoId: premium.id }]]);
   });
 
   it("downloads the design resized to the width typed in", async () => {

@@ -26,6 +26,7 @@ import { DownloadTab } from "./edit-design-download-tab";
 import { InfoTab } from "./edit-design-info-tab";
 import { PublishTab } from "./edit-design-publish-tab";
 import { ReferencesTab } from "./edit-design-references-tab";
+import { growFrom } from "./grow-from";
 
 export const EDIT_DESIGN_TABS = ["Download", "Info", "Color Details", "References", "Publish"] as const;
 
@@ -48,17 +49,6 @@ const TabContent = observer(function TabContent({ controller }: { controller: Ed
       return <PublishTab controller={controller} />;
   }
 });
-
-/** Makes the dialog grow out of the tapped button. */
-function growFrom(origin: HTMLElement | undefined) {
-  return (paper: HTMLElement) => {
-    if (!origin) return;
-    const button = origin.getBoundingClientRect();
-    const x = button.left + button.width / 2 - paper.offsetLeft;
-    const y = button.top + button.height / 2 - paper.offsetTop;
-    paper.style.transformOrigin = `${x}px ${y}px`;
-  };
-}
 
 export const EditDesignDialog = observer(function EditDesignDialog({
   request,

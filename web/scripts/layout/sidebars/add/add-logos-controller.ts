@@ -1,10 +1,15 @@
 // The logo template browser: the free and the premium list read page by page, the premium category
-// filter, and starting a design from a template (a tile, "TRY", or "BUY" for a bought template).
-import type { DesignDocument, LogosReply, TemplateEntry } from "@emblazo/contract";
+// filter, and starting a design from a template (a tile, "TRY", or "BUY" for a bought template);
+// "BUY" on a template still to be bought opens the premium design dialog with its offer.
+import type { DesignDocument, Id, LogosReply, PremiumOffer, TemplateEntry } from "@emblazo/contract";
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { canvasAccessor } from "../../../canvas/canvas-accessor";
 import { adService } from "../../../core/ad-service";
 import { api } from "../../../core/api";
+import { NO_ANSWER } from "../../../core/messages";
+import { notify } from "../../../core/notify";
+import { payment } from "../../../core/payment";
+import { escapeText } from "../../../core/rich-text";
 import { designFromText } from "../../../core/routes/route-values";
 import { viewState } from "../../../core/view-state";
 import { PageRequests } from "./page-requests";
@@ -14,9 +19,19 @@ export const LOGOS_PAGE_SIZE = 30;
 export const NO_MORE_LOGOS = 0;
 export const FREE_LOGOS_COUNTER = "logosFree";
 
-/** A tap that must not reach the tile under it. */
+/** A tap that must not reach the tile under it; the dialog grows out of the element tapped. */
 export interface StoppableTap {
   stopPropagation(): void;
+  currentTarget?: EventTarget | null;
+}
+
+/** The offer of a template still to be bought, with the template's id. */
+export type OfferRecord = PremiumOffer & { id: Id };
+
+/** The premium design dialog to show: the offer, and where on the screen it was asked for. */
+export interface PremiumDialogRequest {
+  design: OfferRecord;
+  origin: DOMRectReadOnly | undefined;
 }
 
 function isList(data: unknown): data is TemplateEntry[] {
@@ -27,6 +42,34 @@ function isDesignDocument(data: unknown): data is DesignDocument {
   return typeof data === "object" && data !== null && Array.isArray((data as DesignDocument).objects);
 }
 
+function isTemplateEntry(entry: unknown): entry is TemplateEntry {
+  if (typeof entry !== "object" || entry === null) return false;
+  const { id } = entry as { id?: unknown };
+  return typeof id === "number" || (typeof id === "string" && id !== "");
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === "string" || typeof value === "number" ? String(value) : "";
+
+/** The offer as the dialog shows it: every field text, the similar templates those with an id. */
+function offerOf(data: unknown, id: Id): OfferRecord | undefined {
+  if (typeof data !== "object" || data === null) return undefined;
+  const offer = data as Partial<Record<keyof PremiumOffer, unknown>>;
+  const similar = Array.isArray(offer.similar_logos) ? offer.similar_logos.filter(isTemplateEntry) : [];
+  return {
+    name: textOf(offer.name),
+    username: textOf(offer.username),
+    tags: textOf(offer.tags),
+    price: textOf(offer.price),
+    similar_logos: similar,
+    id,
+  };
+}
+
+function boundsOf(target: EventTarget | null | undefined): DOMRectReadOnly | undefined {
+  return target instanceof Element ? target.getBoundingClientRect() : undefined;
+}
+
 export class AddLogosController {
   logoCategoryList: string[] = [];
   /** Unset or the empty text: all categories. */
@@ -35,6 +78,8 @@ export class AddLogosController {
   premiumDesigns: TemplateEntry[] = [];
   freeDesignsAllLoaded = false;
   premiumDesignsAllLoaded = false;
+  /** The premium design dialog shown, if any. */
+  premiumDialog: PremiumDialogRequest | undefined = undefined;
   readonly freePages = new PageRequests();
   readonly premiumPages = new PageRequests();
   /** The latest template asked for: an earlier one that arrives later is not loaded over it. */
@@ -48,11 +93,14 @@ export class AddLogosController {
       premiumDesigns: observableShallow,
       freeDesignsAllLoaded: observable,
       premiumDesignsAllLoaded: observable,
+      premiumDialog: observableRef,
+      closePremiumDialog: action,
       setCategories: action,
       getLogos: action,
       loadLogosMore: action,
     });
     void api.logoCategoryList.get({}, (reply) => this.setCategories(reply.data));
+    payment.closeOnSuccess(() => this.closePremiumDialog());
   }
 
   private setCategories(data: unknown): void {
@@ -132,15 +180,32 @@ export class AddLogosController {
     });
   }
 
-  /** "BUY": a template the service hands over (a bought one) loads at once; an offer opens nothing yet. */
+  /**
+   * "BUY": a template the service hands over (a bought one) loads at once; for any other the premium
+   * design dialog opens with its offer, growing out of the element tapped.
+   */
   buyPremiumDialog(template: TemplateEntry, tap?: StoppableTap): void {
     tap?.stopPropagation();
+    const origin = boundsOf(tap?.currentTarget);
     const asked = ++this.latestLoad;
-    void api.getPremiumLogoData.get({ logoId: template.id }, (reply) => {
-      // an offer is no load: only a design handed over supersedes one still loading
-      if (isDesignDocument(reply.data) && asked === this.latestLoad)
-        void canvasAccessor.startDesignFromTemplate(reply.data, template, canvasAccessor.beginDesignLoad());
-    });
+    void api.getPremiumLogoData.get(
+      { logoId: template.id },
+      action((reply) => {
+        if (asked !== this.latestLoad) return;
+        if (isDesignDocument(reply.data)) {
+          // only a design handed over supersedes one still loading; an offer is no load
+          void canvasAccessor.startDesignFromTemplate(reply.data, template, canvasAccessor.beginDesignLoad());
+          return;
+        }
+        const design = offerOf(reply.data, template.id);
+        if (design) this.premiumDialog = { design, origin };
+      }),
+      (failure) => notify(escapeText(failure.message ?? NO_ANSWER)),
+    );
+  }
+
+  closePremiumDialog(): void {
+    this.premiumDialog = undefined;
   }
 
   triggerAdShow(): void {

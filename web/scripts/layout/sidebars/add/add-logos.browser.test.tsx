@@ -8,7 +8,6 @@ import { canvasHistory } from "../../../canvas/canvas-history";
 import { settleAfterTest, startControllerInArea } from "../../../canvas/canvas-main-controller-fixture";
 import { designTextOf } from "../../../canvas/design-document";
 import { adService } from "../../../core/ad-service";
-import { api } from "../../../core/api";
 import { localStore } from "../../../core/local-store";
 import { afterNextTurn } from "../../../core/next-turn";
 import { toasts } from "../../../core/notify";
@@ -279,16 +278,18 @@ describe("starting from a template", () => {
     expect(objectsOnCanvas()).toBeGreaterThan(0);
   });
 
-  it("BUY on a template on offer opens nothing and leaves the design", async () => {
+  it("BUY on a template on offer opens its premium design dialog and leaves the design", async () => {
     canvasBlaz.add(new Rect({ left: 10, top: 10, width: 30, height: 30, fill: "#00f" }));
-    const premiumData = vi.spyOn(api.getPremiumLogoData, "get");
     await showTab("Premium");
     await tile(PREMIUM_OFFER.name).getByRole("button", { name: "BUY" }).click();
-    await expect.poll(() => premiumData.mock.results).toHaveLength(1);
-    expect(await premiumData.mock.results[0].value).toBe(true);
+    const offer = page.getByRole("dialog", { name: `${PREMIUM_OFFER.name} - Premium Design` });
+    await expect.element(offer).toBeVisible();
+    expect(requests.to("logo/premiumLogoData")).toHaveLength(1);
     expect(requests.to("logo/logoJson")).toEqual([]);
     expect(objectsOnCanvas()).toBe(1);
     expect(sidenav.isOpen("add")).toBe(true);
+    await offer.getByRole("button", { name: "close" }).click();
+    await expect.element(offer).not.toBeInTheDocument();
   });
 
   it("goes back to the add panel's main list", async () => {

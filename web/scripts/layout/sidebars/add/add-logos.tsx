@@ -13,6 +13,7 @@ import { MdTabs } from "../../../core/md-tabs";
 import { sidenav } from "../../../core/sidenav";
 import { useController } from "../../../core/use-controller";
 import { viewState } from "../../../core/view-state";
+import { PremiumDesignDialogView } from "../../../dialogs/premium-design-dialog";
 import { AddLogosController } from "./add-logos-controller";
 import { BrowserSection } from "./browser-section";
 import { touchTarget } from "./content-tiles";
@@ -211,6 +212,13 @@ export const AddLogos = observer(function AddLogos() {
         content={content}
         shown={shown}
       />
+      {controller.premiumDialog && (
+        <PremiumDesignDialogView
+          key={controller.premiumDialog.design.id}
+          request={controller.premiumDialog}
+          host={controller}
+        />
+      )}
     </BrowserSection>
   );
 });

@@ -12,6 +12,7 @@ import { alertDialog } from "../../../core/dialogs";
 import { loggedInUser } from "../../../core/logged-in";
 import { notify } from "../../../core/notify";
 import { openServiceLink } from "../../../core/open-service-link";
+import { payment } from "../../../core/payment";
 import { platformLayer } from "../../../core/platform/platform-layer";
 import { sidenav } from "../../../core/sidenav";
 import { setViewState, viewState } from "../../../core/view-state";
@@ -164,6 +165,18 @@ export class MainMenuSaveController {
 
   addMailDialog(): void {
     this.downloads.addMailDialog();
+  }
+
+  /** The saved design uses a premium template that the account has still to buy. */
+  get canBuy(): boolean {
+    const logoId = this.savedLogo?.premium_logo_id;
+    return logoId !== null && logoId !== undefined;
+  }
+
+  /** Buys the premium template the saved design was made from. */
+  createPayment(): void {
+    const logoId = this.savedLogo?.premium_logo_id;
+    if (logoId !== null && logoId !== undefined) payment.create({ logoId });
   }
 
   openOnline(): void {

@@ -8,6 +8,7 @@ import { canvasBlaz } from "../../../canvas/canvas-blaz";
 import { canvasSettings } from "../../../canvas/canvas-settings";
 import { localStore } from "../../../core/local-store";
 import { toasts } from "../../../core/notify";
+import { payment } from "../../../core/payment";
 import { setPlatformLayer } from "../../../core/platform/platform-layer";
 import { SimulatedDevice } from "../../../core/platform/simulated-device";
 import { sidenav } from "../../../core/sidenav";
@@ -279,6 +280,28 @@ describe("the Save section", () => {
     await expect.poll(() => mainMenuSaveController().savedLogo?.modifiedDesignId).not.toBe(first);
     await section().getByRole("button", { name: "back" }).click();
     expect(viewState.mainMenuSection).toBe("");
+  });
+});
+
+describe("the purchase entry", () => {
+  const PREMIUM_ID = 12;
+
+  it.each([
+    ["a design made from a premium template", PREMIUM_ID, true],
+    ["a design of free material under a watermark", undefined, false],
+  ])("offers a logged-in user who saved %s what fits", async (_case, logoId, offered) => {
+    const create = vi.spyOn(payment, "create").mockImplementation(() => {});
+    logIn(ada);
+    canvasBlaz.add(new Rect({ left: 10, top: 10, width: 80, height: 40, fill: "#1e88e5", logo_id: logoId }));
+    await saveFromMenu();
+    setViewState({ isPremium: true });
+    const common = ["View Online", "Download", "Send the design to my email"];
+    await expect.poll(shownEntries).toEqual(offered ? [...common, "Purchase via Paypal"] : common);
+    if (!offered) return;
+    const entry = section().getByRole("listitem").filter({ hasText: "Purchase via Paypal" });
+    await expect.element(entry).toHaveTextContent("Purchase via Paypal- Remove Watermark- Get High Quality");
+    await entryButton("Purchase via Paypal").click();
+    expect(create.mock.calls).toEqual([[{ logoId: PREMIUM_ID }]]);
   });
 });
 

@@ -9,6 +9,7 @@ import { useController } from "../../../core/use-controller";
 import { viewState } from "../../../core/view-state";
 import { AddMailDialog } from "../../../dialogs/add-mail-dialog";
 import { DesignEntries } from "../../../dialogs/design-entries";
+import { PurchaseEntry } from "../../../dialogs/purchase-entry";
 import { PanelSection } from "../panel-section";
 import { type MainMenuSaveController, mainMenuSaveController } from "./main-menu-save-controller";
 
@@ -24,7 +25,11 @@ const SavedDesignEntries = observer(function SavedDesignEntries({
       onViewOnline={loggedIn ? () => controller.openOnline() : undefined}
       full={loggedIn && !viewState.isPremium}
       mail={loggedIn}
-    />
+    >
+      {loggedIn && viewState.isPremium && controller.canBuy && (
+        <PurchaseEntry onClick={() => controller.createPayment()} />
+      )}
+    </DesignEntries>
   );
 });
 

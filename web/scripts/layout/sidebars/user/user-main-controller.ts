@@ -1,6 +1,6 @@
 // The "user" panel's controller: the account's designs ten at a time, loading one into the canvas,
-// deleting one, and the end of the session. The list reloads at every session start and after a
-// design is saved under the account.
+// deleting one, and the end of the session. The list reloads at every session start, after a design
+// is saved under the account, and after a purchase, which puts the bought design on the canvas.
 import { type DesignListEntry, EMPTY_DESIGN_TEXT, type Id } from "@emblazo/contract";
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { canvasAccessor } from "../../../canvas/canvas-accessor";
@@ -8,6 +8,7 @@ import { canvasHistory } from "../../../canvas/canvas-history";
 import { adService } from "../../../core/ad-service";
 import { api } from "../../../core/api";
 import { alertDialog, confirmDialog } from "../../../core/dialogs";
+import { payment } from "../../../core/payment";
 import { sidenav } from "../../../core/sidenav";
 import { user } from "../../../core/user";
 import { viewState } from "../../../core/view-state";
@@ -64,17 +65,28 @@ export class UserMainController {
   private loadingMore = false;
 
   constructor() {
-    makeAutoObservable<UserMainController, "generation" | "loadingMore">(
+    makeAutoObservable<UserMainController, "generation" | "loadingMore" | "afterPurchase">(
       this,
-      { myDesigns: observableRef, editing: observableRef, generation: false, loadingMore: false },
+      {
+        myDesigns: observableRef,
+        editing: observableRef,
+        generation: false,
+        loadingMore: false,
+        afterPurchase: false,
+      },
       { autoBind: true },
     );
     user.onSessionStart(() => this.getMyDesigns(true));
     onDesignSavedUnderAccount(() => this.reload());
+    payment.closeOnSuccess(() => this.closeEditDialog());
+    payment.onSuccess(() => void this.afterPurchase());
   }
 
-  /** The first page, in place of the list; with `reset` the list empties at once. */
-  async getMyDesigns(reset = false): Promise<void> {
+  /**
+   * The first page, in place of the list; with `reset` the list empties at once, and its first design
+   * goes on the canvas unless the edit history holds work (or always, with `firstOnCanvas`).
+   */
+  async getMyDesigns(reset = false, { firstOnCanvas = false } = {}): Promise<void> {
     const generation = ++this.generation;
     if (reset) this.myDesigns = [];
     this.myDesignsAllLoaded = false;
@@ -89,7 +101,8 @@ export class UserMainController {
       if (designs.length === 0 || !reset) return;
       // The stored history may still be on its way from the browser's database at start.
       void canvasHistory.whenRestored().then(() => {
-        if (generation === this.generation && !holdsEditHistory()) this.loadMyDesign(designs[0].id);
+        const wanted = firstOnCanvas || !holdsEditHistory();
+        if (wanted && generation === this.generation) void this.loadMyDesign(designs[0].id);
       });
     });
   }
@@ -112,6 +125,17 @@ export class UserMainController {
       });
     });
     if (generation === this.generation) this.loadingMore = false;
+  }
+
+  /**
+   * The service adds the bought template to the account's designs as its newest: it goes on the
+   * canvas as one step, the design before it one undo away, and the count shows it.
+   */
+  private async afterPurchase(): Promise<void> {
+    const known = new Set(this.myDesigns.map((design) => String(design.id)));
+    await this.getMyDesigns(true, { firstOnCanvas: true });
+    const newest = this.myDesigns[0];
+    if (newest && !known.has(String(newest.id))) changeLogoCount(1);
   }
 
   reload(): Promise<void> {
