@@ -1,6 +1,6 @@
 // Arranging a design by mouse and keyboard: three shapes selected by click and Shift+click are aligned,
-// spaced evenly and grouped; the group survives a reload and is taken apart again, flipped and
-// duplicated; every step is one undo. On a Mac, Cmd does what Ctrl does.
+// spaced evenly, made half transparent together and grouped; the group survives a reload and is taken
+// apart again, flipped and duplicated; every step is one undo. On a Mac, Cmd does what Ctrl does.
 import { expect, type Page, test } from "@playwright/test";
 
 interface Placed {
@@ -67,6 +67,14 @@ async function selectAt(page: Page, points: [number, number][]): Promise<void> {
   }
 }
 
+/** The opacity of each object, or of each object of the one group. */
+function opacities(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const objects = (window as unknown as { canvasBlaz: CanvasInPage }).canvasBlaz.getObjects();
+    return objects.map((object) => (object as unknown as { opacity: number }).opacity);
+  });
+}
+
 const lefts = async (page: Page) => (await placed(page)).map(({ left }) => left);
 const tops = async (page: Page) => (await placed(page)).map(({ top }) => top);
 
@@ -102,6 +110,12 @@ test("a selection aligned, spaced, grouped, reloaded, ungrouped, flipped and dup
     [420, 130],
     [660, 120],
   ]);
+  // styled together: half transparent, each of the three
+  await page.getByLabel("object options", { exact: true }).getByRole("button", { name: "Opacity" }).click();
+  await page.getByLabel("Opacity value").fill("50");
+  await page.keyboard.press("Tab");
+  await expect.poll(() => opacities(page)).toEqual([0.5, 0.5, 0.5]);
+
   await page.keyboard.press("Control+G");
   await expect.poll(async () => (await placed(page)).map(({ type }) => type)).toEqual(["group"]);
   await expect(page.getByRole("button", { name: "redo" })).toBeDisabled();
@@ -114,6 +128,7 @@ test("a selection aligned, spaced, grouped, reloaded, ungrouped, flipped and dup
   await page.keyboard.press("Control+Shift+G");
   await expect.poll(() => lefts(page)).toEqual([100, 390, 620]);
   await expect.poll(() => tops(page)).toEqual([100, 100, 100]);
+  expect(await opacities(page)).toEqual([0.5, 0.5, 0.5]);
 
   // flip the three as one: the leftmost goes to the right end, and each keeps its flip when let go
   await page.keyboard.press("Shift+H");

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { renderInPage } from "../../core/testing/render-in-page";
+import { PICK_FROM_SCREEN_LABEL } from "./color-picker-dialog";
 import { ColorPickerHost } from "./color-picker-host";
 import { type ColorPickerOptions, colorPickerRequests, openColorPicker } from "./open-color-picker";
 import { RECENT_COLORS_KEY } from "./recent-colors";
@@ -23,6 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   for (const request of [...colorPickerRequests]) request.answer(null);
   screen.unmount();
 });
@@ -57,20 +59,59 @@ describe("the colour picker", () => {
     await expect.element(dialog()).not.toBeInTheDocument();
   });
 
-  it("offers no text field and no clear button unless asked for", async () => {
+  it("offers no clear button unless asked for, and no pick from the screen where the browser has none", async () => {
+    vi.stubGlobal("EyeDropper", undefined);
     await open({ color: "rgb(255, 0, 0)" });
-    expect(dialog().getByRole("textbox").elements()).toHaveLength(0);
+    expect(dialog().getByRole("textbox", { name: "hex color" }).element()).toHaveValue("#ff0000");
     expect(button("Clear").elements()).toHaveLength(0);
+    expect(button(PICK_FROM_SCREEN_LABEL).elements()).toHaveLength(0);
   });
 
-  it("with a text field and a clear button: a typed hex is answered, Clear answers the empty text", async () => {
-    const { answer: typed } = await open({ color: "#000000", showInput: true, allowClear: true });
+  it("takes a typed hex, on OK or on Enter; an unfinished one leaves the colour as it was", async () => {
+    const { answer: typed } = await open({ color: "#000000" });
     await userEvent.fill(dialog().getByRole("textbox", { name: "hex color" }), "#123abc");
     await button("OK").click();
     expect(await typed).toBe("#123abc");
+    const { answer: entered } = await open({ color: "#000000" });
+    await userEvent.fill(dialog().getByRole("textbox", { name: "hex color" }), "f80");
+    await userEvent.keyboard("{Enter}");
+    expect(await entered).toBe("#ff8800");
+    const { answer: unfinished } = await open({ color: "#000000" });
+    await userEvent.fill(dialog().getByRole("textbox", { name: "hex color" }), "#12");
+    await button("OK").click();
+    expect(await unfinished).toBe("#000000");
+  });
+
+  it("with a clear button, Clear answers the empty text", async () => {
     const { answer: cleared } = await open({ color: "#000000", allowClear: true });
     await button("Clear").click();
     expect(await cleared).toBe("");
+  });
+
+  it("picks a colour from the screen where the browser can, stepping aside meanwhile; Escape there keeps the colour", async () => {
+    let settle: (outcome: { sRGBHex: string } | Error) => void = () => undefined;
+    vi.stubGlobal(
+      "EyeDropper",
+      class {
+        open(): Promise<{ sRGBHex: string }> {
+          return new Promise((resolve, reject) => {
+            settle = (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome));
+          });
+        }
+      },
+    );
+    const { answer } = await open({ color: "#000000" });
+    const root = dialog().element().closest(".MuiDialog-root") as HTMLElement;
+    await button(PICK_FROM_SCREEN_LABEL).click();
+    await expect.poll(() => getComputedStyle(root).visibility).toBe("hidden");
+    settle({ sRGBHex: "#3a7bd5" });
+    await expect.poll(() => getComputedStyle(root).visibility).toBe("visible");
+    await expect.element(dialog().getByRole("textbox", { name: "hex color" })).toHaveValue("#3a7bd5");
+    await button(PICK_FROM_SCREEN_LABEL).click();
+    settle(new DOMException("The user aborted a request.", "AbortError"));
+    await expect.poll(() => getComputedStyle(root).visibility).toBe("visible");
+    await button("OK").click();
+    expect(await answer).toBe("#3a7bd5");
   });
 
   it("opens an unreadable colour as white and a readable one in hex", async () => {

@@ -9,8 +9,6 @@ export interface ColorPickerOptions {
   color: string;
   /** The dialog's title and accessible name. */
   label?: string;
-  /** Offers a text field for a hex value. */
-  showInput?: boolean;
   /** Offers a button that answers with the empty text. */
   allowClear?: boolean;
 }
@@ -40,7 +38,6 @@ const settle = action((request: ColorPickerRequest) => {
 export function openColorPicker({
   color,
   label = DEFAULT_PICKER_LABEL,
-  showInput = false,
   allowClear = false,
 }: ColorPickerOptions): Promise<string | null> {
   return new Promise((resolve) => {
@@ -49,7 +46,6 @@ export function openColorPicker({
       id: lastId,
       color: pickerHex(color),
       label,
-      showInput,
       allowClear,
       answer: (chosen) => {
         settle(request);

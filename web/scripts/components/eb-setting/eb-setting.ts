@@ -1,10 +1,10 @@
-// One binding between a control's value and a dotted property path of the selected object. The
-// object's value is shown whenever the selection changes, and showing it never changes the object;
-// every change the user makes to the control's value is written back, through the path's
-// transform, when it differs from what the object holds. The changes of one gesture (a slider drag,
-// typing) are one history entry once `commit` is called.
+// One binding between a control's value and a dotted property path of the selected object, or of each
+// of several selected together (the first of which it shows). The object's value is shown whenever
+// the selection changes, and showing it never changes the object; every change the user makes to the
+// control's value is written back, through the path's transform, to each object that holds another.
+// The changes of one gesture (a slider drag, typing) are one history entry once `commit` is called.
 import { type FabricObject, Shadow } from "fabric";
-import { action, makeObservable, observableRef, reaction } from "mobx";
+import { action, compareShallow, makeObservable, observableRef, reaction } from "mobx";
 import { canvasAccessor } from "../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../canvas/canvas-blaz";
 import { canvasHistory } from "../../canvas/canvas-history";
@@ -34,7 +34,7 @@ export class EbSetting {
   }
 
   show(): void {
-    const selected = this.boundObject();
+    const [selected] = this.boundObjects();
     if (!selected) return;
     let value = canvasAccessor.objectByString(selected, this.path);
     if (value === undefined) value = this.defaultValue;
@@ -49,35 +49,46 @@ export class EbSetting {
   }
 
   writeBack(): void {
-    const selected = this.boundObject();
-    if (!selected) return;
+    const bound = this.boundObjects();
+    if (bound.length === 0) return;
     const transform = this.ctrl.transformOf(this.path);
     const value = transform ? transform.setter(this.value) : this.value;
-    if (value === UNREADABLE || canvasAccessor.objectByString(selected, this.path) === value) return;
+    if (value === UNREADABLE) return;
+    const changing = bound.filter((object) => canvasAccessor.objectByString(object, this.path) !== value);
+    if (changing.length === 0) return;
     const [head] = pathSteps(this.path);
     // A plain record in place of a shadow would break drawing and serialising the object; a shadow
     // made here is seen at once, whichever of its values comes first.
-    if (head === "shadow" && !(selected.shadow instanceof Shadow))
-      selected.shadow = new Shadow({ color: NEW_SHADOW_COLOR });
+    for (const object of changing) {
+      if (head === "shadow" && !(object.shadow instanceof Shadow))
+        object.shadow = new Shadow({ color: NEW_SHADOW_COLOR });
+    }
     canvasHistory.gesture(() => {
-      canvasAccessor.objectSetValue(selected, this.path, value);
-      settle(selected, head);
-      canvasBlaz.fire("object:modified", { target: selected });
+      for (const object of changing) {
+        canvasAccessor.objectSetValue(object, this.path, value);
+        settle(object, head);
+        canvasBlaz.fire("object:modified", { target: object });
+      }
     }, this);
     canvasBlaz.renderAll();
   }
 
-  private boundObject(): FabricObject | undefined {
+  /** The objects the binding shows (the first) and writes: the selected object, or each of several
+   * selected together, of the kinds it belongs to. */
+  private boundObjects(): FabricObject[] {
+    const several = viewState.selectedGroup;
     const selected = viewState.selected;
-    return selected && this.appliesTo(selected) ? selected : undefined;
+    const objects = several ? several.getObjects() : selected ? [selected] : [];
+    return objects.filter(this.appliesTo);
   }
 
   /** Shows the selection's value now and at every selection change; the returned function stops following. */
   start(): () => void {
     this.show();
     return reaction(
-      () => viewState.selected,
+      () => [viewState.selected, viewState.selectedGroup],
       () => this.show(),
+      { equals: compareShallow },
     );
   }
 }

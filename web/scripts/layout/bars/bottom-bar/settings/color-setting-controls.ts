@@ -6,7 +6,7 @@ import { canvasBlaz } from "../../../../canvas/canvas-blaz";
 import { broadcast, on, setViewState, viewState } from "../../../../core/view-state";
 import { partPaintProperty } from "../color-groups";
 import { type ColorGroup, type GradientLike, gradientKey, isGradientKey, SINGLE } from "../color-key";
-import { hasText, partsOf } from "../object-parts";
+import { hasText, isCollection, partsOf } from "../object-parts";
 import { optionMarks } from "../option-marks";
 import { GRADIENT_TAB } from "../options-controls";
 import { colorFade } from "./color-fade";
@@ -152,7 +152,13 @@ export class ColorSettingControls {
     const parts = partsOf(active);
     const listed = (index: number | typeof SINGLE) =>
       typeof index === "number" ? parts?.[index] : undefined;
-    if (paths.length > 1) {
+    if (isCollection(active)) {
+      // The objects of a group or a selection stand in planes of their own: each takes the gradient across its own box.
+      for (const index of paths) {
+        const part = listed(index);
+        if (part) this.setGradient(part, [SINGLE], gradient);
+      }
+    } else if (paths.length > 1) {
       for (const index of paths) {
         const part = listed(index);
         if (part) this.setGradient(part, paths, gradient);

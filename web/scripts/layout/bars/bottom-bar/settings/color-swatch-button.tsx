@@ -1,5 +1,5 @@
 // A circular button filled with a colour that opens the colour picker on it. The picker is set up as
-// everywhere in the program: no text input, no clear button; a change counts when it closes with a colour.
+// everywhere in the program: a hex field, no clear button; a change counts when it closes with a colour.
 import { ButtonBase, Stack, Typography } from "@mui/material";
 import { openColorPicker } from "../../../../components/color-picker/open-color-picker";
 
