@@ -1,9 +1,10 @@
 // The design's objects as layers, top of the stacking order first, and what the layers panel does
 // with them: select, move up and down the stack, hide and show, lock and unlock. Each change is one
 // undo step. Hidden is the canvas's own `visible` of each record; locked is the record's `locked`.
-import { ActiveSelection, type FabricObject } from "fabric";
+import type { FabricObject } from "fabric";
 import { canvasBlaz } from "./canvas-blaz";
 import { canvasHistory } from "./canvas-history";
+import { DesignSelection } from "./design-selection";
 import { layerName } from "./layer-names";
 import { isLocked, setLocked } from "./object-lock";
 
@@ -70,7 +71,7 @@ function selectObjects(objects: FabricObject[]): void {
   if (objects.length === 1) canvasBlaz.setActiveObject(objects[0]);
   else if (objects.length > 1) {
     const inStack = canvasBlaz.getObjects().filter((object) => objects.includes(object));
-    canvasBlaz.setActiveObject(new ActiveSelection(inStack, { canvas: canvasBlaz }));
+    canvasBlaz.setActiveObject(new DesignSelection(inStack, { canvas: canvasBlaz }));
   }
   canvasBlaz.requestRenderAll();
 }

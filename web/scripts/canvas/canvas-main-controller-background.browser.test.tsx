@@ -34,7 +34,8 @@ describe("the background-colour button", () => {
     const entries = canvasHistory.history.length;
     await bgButton().click();
     await expect.element(picker()).toBeVisible();
-    expect(picker().getByRole("textbox").elements()).toHaveLength(0);
+    // Like every picker, with a hex field on the present colour and no clear button.
+    await expect.element(picker().getByRole("textbox", { name: "hex color" })).toHaveValue("#ffffff");
     expect(picker().getByRole("button", { name: "Clear" }).elements()).toHaveLength(0);
     await picker().getByRole("button", { name: "#4caf50" }).click();
     await picker().getByRole("button", { name: "OK" }).click();
