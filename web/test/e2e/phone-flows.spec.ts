@@ -2,27 +2,11 @@
 // and the download of a saved design, on Android into the storage folder and on an iPhone into the
 // photo library. The in-app browser is a real window of the test's browser, driven as a person would;
 // the shell reports its page loads as the plugin does, and reports the return base without loading it.
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { openPhone, phoneContext, shellCalls, shellDo, shellValue } from "./phone-shell";
+import { expect, type Page, test } from "@playwright/test";
+import { inAppBrowser, openPhone, phoneContext, shellCalls, shellDo, shellValue } from "./phone-shell";
 
 const loginPanel = (page: Page) => page.getByLabel("login-register panel", { exact: true });
 const userPanel = (page: Page) => page.getByLabel("user panel", { exact: true });
-
-/** Plays the in-app browser: opens what the app asked the plugin to open in a window of its own and
- * reports the start of every page load to the app. No server answers on the loopback return host. */
-async function inAppBrowser(context: BrowserContext, app: Page): Promise<Page> {
-  await expect.poll(() => shellValue<string | null>(app, "browserAddress")).not.toBeNull();
-  const [opened] = await shellCalls(app, "InAppBrowser", "openWebView");
-  const browser = await context.newPage();
-  // the start of every load of a page, redirects included, as the plugin reports it
-  browser.on("request", (request) => {
-    if (request.isNavigationRequest() && request.frame() === browser.mainFrame()) {
-      void shellDo(app, "startPageLoad", request.url()).catch(() => {});
-    }
-  });
-  await browser.goto(String(opened.options.url));
-  return browser;
-}
 
 test("Twitter on the phone: the in-app browser comes back with a token, or with none when cancelled", async ({
   browser,

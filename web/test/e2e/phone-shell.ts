@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Browser, BrowserContext, Page } from "@playwright/test";
+import { type Browser, type BrowserContext, expect, type Page } from "@playwright/test";
 
 const webRoot = fileURLToPath(new URL("../../", import.meta.url));
 const bundle = join(webRoot, "dist-phone");
@@ -108,4 +108,20 @@ export function shellValue<T>(
     (key) => (window as unknown as { simulatedShell: Record<string, T> }).simulatedShell[key],
     name,
   );
+}
+
+/** Plays the in-app browser: opens what the app asked the plugin to open in a window of its own and
+ * reports the start of every page load to the app. No server answers on the loopback return host. */
+export async function inAppBrowser(context: BrowserContext, app: Page): Promise<Page> {
+  await expect.poll(() => shellValue<string | null>(app, "browserAddress")).not.toBeNull();
+  const [opened] = (await shellCalls(app, "InAppBrowser", "openWebView")).slice(-1);
+  const browser = await context.newPage();
+  // the start of every load of a page, redirects included, as the plugin reports it
+  browser.on("request", (request) => {
+    if (request.isNavigationRequest() && request.frame() === browser.mainFrame()) {
+      void shellDo(app, "startPageLoad", request.url()).catch(() => {});
+    }
+  });
+  await browser.goto(String(opened.options.url));
+  return browser;
 }
