@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA, type VitePWAOptions } from "vite-plugin-pwa";
+import { precompressed } from "./vite-precompressed";
 
 // The installable web application: its manifest, and the service worker that keeps the application,
 // the font list and the fonts on the device so that the editor opens and works with no connection.
@@ -116,6 +117,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       VitePWA(pwaOptions({ phoneBundle, fontHost: fontHostOf(env), fontRevision: fontRevision() })),
+      // the shell reads its files from the device, where compressed copies would only take room
+      ...(phoneBundle ? [] : [precompressed()]),
     ],
     build: { outDir: phoneBundle ? "dist-phone" : "dist", emptyOutDir: true, chunkSizeWarningLimit: 2000 },
     server: {

@@ -35,6 +35,9 @@ const builtFiles: FastifyPluginAsync<{ webDist: string }> = async (app, { webDis
     if (reply.getHeader("content-type") === "application/javascript; charset=utf-8") {
       reply.type("text/javascript; charset=utf-8");
     }
+    // A file may be sent compressed or not by what the browser accepts: caches must keep both apart.
+    const vary = reply.getHeader("vary");
+    reply.header("vary", vary ? `${vary}, Accept-Encoding` : "Accept-Encoding");
     return payload;
   });
   await app.register(fastifyStatic, {
@@ -42,6 +45,8 @@ const builtFiles: FastifyPluginAsync<{ webDist: string }> = async (app, { webDis
     root: webDist,
     prefix: "/",
     decorateReply: false,
+    // The build writes a brotli and a gzip copy beside each file worth it: sent as asked for.
+    preCompressed: true,
     allowedPath: (path) => !otherServices.test(path) && isServablePath(path),
     setHeaders: (response, path) => {
       const asset = relative(webDist, path).startsWith(`assets${sep}`);

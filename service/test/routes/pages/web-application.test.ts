@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { assetScript, build, indexHtml, type TestService } from "../../helper";
 
@@ -41,6 +42,32 @@ describe("the site base", () => {
     expect(reply.headers["cache-control"]).toBe("no-cache");
     expect(reply.body).toBe(indexHtml);
   });
+
+  it.each([
+    ["br", "br", (body: Buffer) => brotliDecompressSync(body)],
+    ["gzip, deflate", "gzip", (body: Buffer) => gunzipSync(body)],
+    ["gzip;q=0.5, br;q=1", "br", (body: Buffer) => brotliDecompressSync(body)],
+    ["identity", undefined, (body: Buffer) => body],
+  ])(
+    "sends a file's compressed copy that the build wrote, to a browser that accepts %s",
+    async (accepted, encoding, decode) => {
+      const script = `export const big = ${JSON.stringify("abc".repeat(2000))};`;
+      writeFileSync(join(service.config.webDist, "assets", "big-9f8e7d.js"), script);
+      writeFileSync(join(service.config.webDist, "assets", "big-9f8e7d.js.br"), brotliCompressSync(script));
+      writeFileSync(join(service.config.webDist, "assets", "big-9f8e7d.js.gz"), gzipSync(script));
+      const reply = await service.app.inject({
+        method: "GET",
+        url: "/assets/big-9f8e7d.js",
+        headers: { "accept-encoding": accepted },
+      });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers["content-encoding"]).toBe(encoding);
+      expect(String(reply.headers.vary).toLowerCase()).toContain("accept-encoding");
+      expect(reply.headers["content-type"]).toBe("text/javascript; charset=utf-8");
+      expect(reply.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+      expect(decode(reply.rawPayload).toString()).toBe(script);
+    },
+  );
 
   it("serves the built files, assets for good", async () => {
     const reply = await service.app.inject({ method: "GET", url: "/assets/index-1a2b3c.js" });
