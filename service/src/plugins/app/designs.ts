@@ -10,6 +10,7 @@ import { DesignFiles } from "./designs-files";
 import { histogramOf } from "./designs-histogram";
 import { type LeftoverSweep, leftoverGraceMs, sweepLeftovers } from "./designs-leftovers";
 import { fileNameOf } from "./designs-links";
+import { accountPageQueries } from "./designs-page-query";
 import { type Credit, creditText, referencesOf } from "./designs-references";
 import type { DesignsTable } from "./designs-tables";
 import type { DesignUploadData } from "./designs-upload";
@@ -130,17 +131,21 @@ export class Designs {
       .executeTakeFirst();
   }
 
-  /** The account's designs, newest first. */
-  async page(userId: string, start: number, count: number): Promise<Pick<Design, "id" | "name">[]> {
-    return this.db
-      .selectFrom("designs")
-      .select(["id", "name"])
-      .where("user_id", "=", userId)
-      .orderBy("created_at", "desc")
-      .orderBy("id", "desc")
-      .limit(count)
-      .offset(start)
-      .execute();
+  /**
+   * A page of the account's designs, newest first; nothing when no such account exists. A design names
+   * an account that exists (removing an account removes its designs), so the account is looked up
+   * only when the page holds none.
+   */
+  async pageOfAccount(
+    userId: string,
+    start: number,
+    count: number,
+  ): Promise<Pick<Design, "id" | "name">[] | undefined> {
+    const queries = accountPageQueries(this.db);
+    const { rows } = await this.db.executeQuery(queries.page(userId, start, count));
+    if (rows.length > 0) return rows;
+    const account = await this.db.executeQuery(queries.account(userId));
+    return account.rows.length > 0 ? rows : undefined;
   }
 
   async published(userId: string): Promise<Pick<Design, "id" | "name" | "tags" | "user_id">[]> {

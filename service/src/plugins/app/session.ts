@@ -25,6 +25,11 @@ declare module "fastify" {
   interface FastifyInstance {
     /** The account whose valid token the request carries, or null. */
     sessionUser(request: FastifyRequest): Promise<SessionUser | null>;
+    /**
+     * The account id a valid token of the request names, or null; whether the account still exists is
+     * the caller's to check (a route that reads the account's rows anyway does it in the same query).
+     */
+    sessionSubject(request: FastifyRequest): Promise<string | null>;
     /** As sessionUser, but a request without a valid session is refused with 401. */
     requireUser(request: FastifyRequest): Promise<SessionUser>;
     /** A fresh session token for the account. */
@@ -77,10 +82,13 @@ export const sessionPlugin = fp(
         .sign(key),
     );
 
-    app.decorate("sessionUser", async (request: FastifyRequest): Promise<SessionUser | null> => {
+    app.decorate("sessionSubject", async (request: FastifyRequest): Promise<string | null> => {
       const token = tokenOf(request);
-      if (!token) return null;
-      const subject = await subjectOf(token);
+      return token ? ((await subjectOf(token)) ?? null) : null;
+    });
+
+    app.decorate("sessionUser", async (request: FastifyRequest): Promise<SessionUser | null> => {
+      const subject = await app.sessionSubject(request);
       const user = subject ? await app.users.byId(subject) : undefined;
       return user ? { id: user.id, name: user.name, email: user.email } : null;
     });

@@ -5,6 +5,7 @@ import type { FastifyInstance } from "fastify";
 import type { Static } from "typebox";
 import { type Design, documentOf } from "../../../plugins/app/designs";
 import { designLinks, designPageLink } from "../../../plugins/app/designs-links";
+import { NotLoggedInError } from "../../../plugins/app/session";
 import {
   designDetailsReply,
   designIdQuery,
@@ -50,9 +51,10 @@ export const userDesignRoutes: FastifyPluginAsyncTypebox = async (app) => {
     "/api/user/designs",
     { schema: { querystring: designPageQuery, response: { 200: designPageReply } } },
     async (request) => {
-      const user = await app.requireUser(request);
       const { start, count } = request.query;
-      const designs = await app.designs.page(user.id, start, count);
+      const subject = await app.sessionSubject(request);
+      const designs = subject ? await app.designs.pageOfAccount(subject, start, count) : undefined;
+      if (!designs) throw new NotLoggedInError();
       // A later page past the end carries no list; the first page always does, empty or not.
       if (start > 0 && designs.length === 0) return { status: "success" as const };
       const base = app.config.publicBaseUrl;

@@ -59,6 +59,14 @@ describe("the user's designs", () => {
       expect(reply.body).toEqual({ status: "success" });
     });
 
+    it("refuses a valid token whose account is gone, as a session of nobody", async () => {
+      const dora = await register(guest, "dora");
+      await service.app.db.deleteFrom("users").where("name", "=", "dora").execute();
+      const reply = await guest.as(dora.token).get("api/user/designs", { start: 0, count: 10 });
+      expect(reply.status).toBe(401);
+      expect(reply.body).toMatchObject({ status: "error", message: expect.any(String) });
+    });
+
     it("gives an account without designs an empty first page", async () => {
       const reply = await guest.as(bob.token).get("api/user/designs", { start: 0, count: 10 });
       expect(reply.body).toEqual({ status: "success", data: [] });
