@@ -13,6 +13,7 @@ import { canvasAccessor } from "./canvas-accessor";
 import { canvasBlaz } from "./canvas-blaz";
 import { canvasHistory } from "./canvas-history";
 import { designDocumentOf, designTextOf } from "./design-document";
+import { DesignSelection } from "./design-selection";
 import { serveFontsFromFixtures } from "./test-support/accessor-fixtures";
 import { designPixel } from "./test-support/pixels";
 
@@ -407,6 +408,40 @@ describe("group and ungroup", () => {
     await button("Ungroup").click();
     await settled();
     expect(design()).toBe(original);
+  });
+});
+
+describe("the large case", () => {
+  it("25 selected among 3000 objects align, group in place and ungroup, one undo step each", async () => {
+    const objects = Array.from({ length: 3000 }, (_, index) =>
+      square((index % 60) * 6, Math.floor(index / 60) * 6, 5, 5),
+    );
+    await placed(...objects);
+    // one in every 121, so that each stands in another column
+    const chosen = objects.filter((_, index) => index % 121 === 7).slice(0, 25);
+    const leftmost = Math.min(...chosen.map((object) => object.left));
+    canvasBlaz.setActiveObject(new DesignSelection(chosen, { canvas: canvasBlaz }));
+    await settled();
+    const entries = canvasHistory.history.length;
+    await openArrange();
+    await button("Align left").click();
+    await settled();
+    expect(new Set(chosen.map((object) => Math.round(object.getBoundingRect().left)))).toEqual(
+      new Set([leftmost]),
+    );
+    await userEvent.keyboard("{Control>}g{/Control}");
+    await settled();
+    const stack = canvasBlaz.getObjects();
+    expect(stack).toHaveLength(3000 - 25 + 1);
+    // in the place of the topmost of them, the others around it as they were
+    expect(stack.indexOf(stack.find((object) => object instanceof Group) as FabricObject)).toBe(
+      objects.indexOf(chosen[24]) - 24,
+    );
+    await userEvent.keyboard("{Control>}{Shift>}g{/Shift}{/Control}");
+    await settled();
+    expect(canvasBlaz.getObjects()).toHaveLength(3000);
+    expect(selectedTogether()).toEqual(chosen);
+    expect(canvasHistory.history).toHaveLength(entries + 3);
   });
 });
 

@@ -27,8 +27,9 @@ export function selectedObjects(): FabricObject[] {
   const active = canvasBlaz.getActiveObject();
   if (!active) return [];
   if (!(active instanceof ActiveSelection)) return [active];
-  const stacking = canvasBlaz.getObjects();
-  return [...active.getObjects()].sort((a, b) => stacking.indexOf(a) - stacking.indexOf(b));
+  const place = new Map(canvasBlaz.getObjects().map((object, index) => [object, index]));
+  const at = (object: FabricObject) => place.get(object) ?? -1;
+  return [...active.getObjects()].sort((a, b) => at(a) - at(b));
 }
 
 /** Whether several objects are selected together. */
