@@ -1,4 +1,4 @@
-// What a fresh machine lacks, installed on demand: the npm packages and a Chromium.
+// What a fresh machine lacks, installed on demand: the npm packages, a Chromium and pdftoppm.
 import { spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -31,14 +31,31 @@ export function ensureInstalled() {
   });
 }
 
-export function ensureChromium() {
-  if (findChromium()) return;
-  console.log("No Chromium on PATH: installing Debian's chromium package…");
+function aptInstall(name) {
   const asRoot = process.getuid?.() === 0;
   const apt = (args) => (asRoot ? run("apt-get", args) : run("sudo", ["apt-get", ...args]));
   apt(["update", "-qq"]);
-  if (apt(["install", "-y", "-qq", "chromium"]) !== 0 || !findChromium()) {
+  return apt(["install", "-y", "-qq", name]) === 0;
+}
+
+export function ensureChromium() {
+  if (findChromium()) return;
+  console.log("No Chromium on PATH: installing Debian's chromium package…");
+  if (!aptInstall("chromium") || !findChromium()) {
     console.error("Chromium could not be installed; set CHROMIUM_PATH to a Chromium binary.");
+    process.exit(1);
+  }
+}
+
+const onPath = (command) =>
+  spawnSync("sh", ["-c", `command -v ${command}`], { stdio: "ignore" }).status === 0;
+
+/** pdftoppm, which turns the exported PDF into a picture in the end-to-end journeys. */
+export function ensurePdftoppm() {
+  if (onPath("pdftoppm")) return;
+  console.log("No pdftoppm on PATH: installing Debian's poppler-utils package…");
+  if (!aptInstall("poppler-utils") || !onPath("pdftoppm")) {
+    console.error("pdftoppm could not be installed (Debian's poppler-utils).");
     process.exit(1);
   }
 }

@@ -3,10 +3,19 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { buildWeb, ensureChromium, ensureInstalled, root, run, runOrExit } from "./ensure.mjs";
+import {
+  buildWeb,
+  ensureChromium,
+  ensureInstalled,
+  ensurePdftoppm,
+  root,
+  run,
+  runOrExit,
+} from "./ensure.mjs";
 
 ensureInstalled();
 ensureChromium();
+ensurePdftoppm();
 
 const reports = mkdtempSync(join(tmpdir(), "emblazo-test-"));
 const bin = (name) => `${root}node_modules/.bin/${name}`;

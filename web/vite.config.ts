@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA, type VitePWAOptions } from "vite-plugin-pwa";
@@ -120,6 +121,14 @@ export default defineConfig(({ mode }) => {
       // the shell reads its files from the device, where compressed copies would only take room
       ...(phoneBundle ? [] : [precompressed()]),
     ],
+    resolve: {
+      alias: Object.fromEntries(
+        ["html2canvas", "canvg"].map((name) => [
+          name,
+          fileURLToPath(new URL("./scripts/canvas/vector-export/unused-pdf-renderers.ts", import.meta.url)),
+        ]),
+      ),
+    },
     build: { outDir: phoneBundle ? "dist-phone" : "dist", emptyOutDir: true, chunkSizeWarningLimit: 2000 },
     server: {
       port: 5173,

@@ -7,10 +7,14 @@ import {
   FabricObject,
   type FabricObjectProps,
   type TClassProperties,
+  type TSVGReviver,
   util,
 } from "fabric";
 import "./object-defaults";
 import { type Box, boxArea, intersection, union, visibleBox } from "./visible-box";
+
+/** Numbers the clip paths of exported path groups, so that each id is unique in a document. */
+let clipCount = 0;
 
 export class PathGroup extends FabricObject {
   static override type = "path-group";
@@ -126,6 +130,31 @@ export class PathGroup extends FabricObject {
 
   override willDrawShadow(): boolean {
     return super.willDrawShadow() || this.paths.some((part) => part.willDrawShadow());
+  }
+
+  /** Its parts in its own plane, cut at the box where the drawing is. */
+  override _toSVG(reviver?: TSVGReviver): string[] {
+    const { width, height } = this;
+    const parts = this.paths.map((part) => part.toSVG(reviver)).join("");
+    const plane = `<g transform="translate(${-width / 2} ${-height / 2})">\n${parts}</g>\n`;
+    if (!this.clipsToBox) return ["<g ", "COMMON_PARTS", " >\n", plane, "</g>\n"];
+    const clipId = `path-group-clip-${++clipCount}`;
+    return [
+      "<g ",
+      "COMMON_PARTS",
+      " >\n",
+      `<clipPath id="${clipId}"><rect x="${-width / 2}" y="${-height / 2}" width="${width}" height="${height}"/></clipPath>\n`,
+      `<g clip-path="url(#${clipId})">\n`,
+      plane,
+      "</g>\n</g>\n",
+    ];
+  }
+
+  /** Like a group's: what its parts paint is their own; the whole takes its opacity and shadow. */
+  override getSvgStyles(): string {
+    const opacity = this.opacity !== 1 ? `opacity: ${this.opacity};` : "";
+    const visibility = this.visible ? "" : " visibility: hidden;";
+    return `${opacity}${this.getSvgFilter()}${visibility}`;
   }
 
   override toObject(propertiesToInclude: string[] = []) {

@@ -1,15 +1,18 @@
 // The list of what can be done with a saved design, in its order: view it online, download it, large
-// or at a width, mail it. The Save section and the design details dialog show it, each with the
+// or at a width, as SVG or PDF, mail it. The Save section and the design details dialog show it, each with the
 // entries that fit.
 import DownloadIcon from "@mui/icons-material/Download";
 import EmailIcon from "@mui/icons-material/Email";
 import OpenInNewIcon from "@mui/icons-material/OpenInNew";
 import PhotoSizeSelectLargeIcon from "@mui/icons-material/PhotoSizeSelectLarge";
+import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
+import ShapeLineIcon from "@mui/icons-material/ShapeLine";
 import { CircularProgress, IconButton, List, ListItem, ListItemText, Stack, TextField } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { DesignDownloads } from "./design-downloads";
 import { MAX_DOWNLOAD_WIDTH, MIN_DOWNLOAD_WIDTH } from "./download-width";
+import type { VectorDownloads } from "./vector-downloads";
 
 interface EntryProps {
   label: string;
@@ -61,6 +64,8 @@ export interface DesignEntriesProps {
   onViewOnline?: () => void;
   /** The large and resized downloads are offered. */
   full: boolean;
+  /** "Download SVG" and "Download PDF" are offered, made by these. */
+  vector?: VectorDownloads;
   /** "Send the design to my email" is offered. */
   mail: boolean;
   /** Entries that follow (a purchase). */
@@ -71,6 +76,7 @@ export const DesignEntries = observer(function DesignEntries({
   downloads,
   onViewOnline,
   full,
+  vector,
   mail,
   children,
 }: DesignEntriesProps) {
@@ -100,6 +106,22 @@ export const DesignEntries = observer(function DesignEntries({
         >
           <WidthField downloads={downloads} />
         </DesignEntry>
+      )}
+      {vector && (
+        <DesignEntry
+          label="Download SVG"
+          icon={<ShapeLineIcon />}
+          busy={vector.downloading === "svg"}
+          onClick={() => vector.download("svg")}
+        />
+      )}
+      {vector && (
+        <DesignEntry
+          label="Download PDF"
+          icon={<PictureAsPdfIcon />}
+          busy={vector.downloading === "pdf"}
+          onClick={() => vector.download("pdf")}
+        />
       )}
       {mail && (
         <DesignEntry

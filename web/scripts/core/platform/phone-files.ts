@@ -12,17 +12,38 @@ function folderOf(path: string): string {
   return path.includes("/") ? path.slice(0, path.lastIndexOf("/")) : "";
 }
 
+const directory = Directory.Documents;
+
+async function makeFolderOf(pathBelowStorageRoot: string): Promise<void> {
+  const folder = folderOf(pathBelowStorageRoot);
+  // an existing folder is the common case, so its refusal is no failure
+  if (folder !== "") await Filesystem.mkdir({ path: folder, directory, recursive: true }).catch(() => {});
+}
+
+function base64Of(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).slice(String(reader.result).indexOf(",") + 1));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(file);
+  });
+}
+
 export const phoneFileTransfer: FileTransfer = {
   async download(address, pathBelowStorageRoot) {
-    const directory = Directory.Documents;
-    const folder = folderOf(pathBelowStorageRoot);
-    if (folder !== "") {
-      // an existing folder is the common case, so its refusal is no failure
-      await Filesystem.mkdir({ path: folder, directory, recursive: true }).catch(() => {});
-    }
+    await makeFolderOf(pathBelowStorageRoot);
     const { uri } = await Filesystem.getUri({ path: pathBelowStorageRoot, directory });
     const { path } = await Transfer.downloadFile({ url: address, path: uri });
     return path ?? uri;
+  },
+  async write(file, pathBelowStorageRoot) {
+    await makeFolderOf(pathBelowStorageRoot);
+    const { uri } = await Filesystem.writeFile({
+      path: pathBelowStorageRoot,
+      directory,
+      data: await base64Of(file),
+    });
+    return uri;
   },
 };
 

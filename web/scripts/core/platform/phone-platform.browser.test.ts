@@ -205,6 +205,18 @@ describe("the phone layer over the shell's plugins", () => {
     });
   });
 
+  it("writes a file it made into the storage root's folder, which the file viewer then opens", async () => {
+    const phone = await readyPhone();
+    const path = await phone.fileTransfer.write(
+      new Blob(["%PDF-1.3"], { type: "application/pdf" }),
+      "emblazo/logo.pdf",
+    );
+    expect(path).toBe("file:///storage/emulated/0/Documents/emblazo/logo.pdf");
+    expect(atob(shell.files[path].data ?? "")).toBe("%PDF-1.3");
+    await phone.fileOpener.open(path, "application/pdf");
+    expect(shell.files[path].opened).toBe(true);
+  });
+
   it("rejects a download that fails and an opening of a file that is not there", async () => {
     const phone = await readyPhone();
     await expect(

@@ -86,6 +86,8 @@ export interface FileTransfer {
    * making its folders; resolves with the file's full path once the file is complete.
    */
   download(address: string, pathBelowStorageRoot: string): Promise<string>;
+  /** Writes a file made on the device to a path below the same root, likewise; resolves with its full path. */
+  write(file: Blob, pathBelowStorageRoot: string): Promise<string>;
 }
 
 export interface FileOpener {

@@ -56,6 +56,8 @@ export class SimulatedDevice implements Platform {
   readonly signInRequests: SignInRequest[] = [];
   readonly savedFiles: { file: Blob; fileName: string }[] = [];
   readonly downloads: DownloadRequest[] = [];
+  /** Files the program made and wrote to the storage, in order. */
+  readonly writtenFiles: { file: Blob; pathBelowStorageRoot: string; path: string }[] = [];
   readonly openedFiles: { path: string; mimeType: string }[] = [];
   readonly photoRequests: PhotoRequest[] = [];
   /** Every message the progress dialog showed, in order. */
@@ -165,6 +167,11 @@ export class SimulatedDevice implements Platform {
           fail: () => reject(new Error("The transfer failed")),
         });
       }),
+    write: async (file: Blob, pathBelowStorageRoot: string) => {
+      const path = SIMULATED_STORAGE_ROOT + pathBelowStorageRoot;
+      this.writtenFiles.push({ file, pathBelowStorageRoot, path });
+      return path;
+    },
   };
 
   readonly fileOpener = {

@@ -20,7 +20,7 @@ export function createWebPlatform(): Platform {
     inAppBrowser: { open: notOnTheWeb("in-app browser"), close: nothing },
     nativeSignIn: { signIn: notOnTheWeb("native sign-in") },
     fileSaver: webFileSaver,
-    fileTransfer: { download: notOnTheWeb("file transfer") },
+    fileTransfer: { download: notOnTheWeb("file transfer"), write: notOnTheWeb("file transfer") },
     fileOpener: { open: notOnTheWeb("file opener") },
     photoSaver: { save: notOnTheWeb("photo saver") },
     progressDialog: { show: nothing, hide: nothing },

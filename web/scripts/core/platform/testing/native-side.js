@@ -20,7 +20,7 @@
     SocialLogin: ["initialize", "login", "logout", "isLoggedIn"],
     FileTransfer: ["downloadFile", "uploadFile"],
     FileViewer: ["openDocumentFromLocalPath", "openDocumentFromUrl"],
-    Filesystem: ["getUri", "mkdir", "stat"],
+    Filesystem: ["getUri", "mkdir", "stat", "writeFile"],
     Media: ["savePhoto"],
     AdMob: ["initialize", "prepareInterstitial", "showInterstitial"],
     FirebaseAnalytics: ["setCollectionEnabled", "setScreenName", "logEvent"],
@@ -36,7 +36,8 @@
     pending: [],
     /** Answers a test puts in place of the device's own, by "Plugin.method". */
     answers: {},
-    /** Files written below the storage root, by full path: { url, size, type }. */
+    /** Files written below the storage root, by full path: { url, size, type }, and `data` (base64) for a
+     * file the page wrote itself. */
     files: {},
     photos: [],
     folders: new Set(),
@@ -132,6 +133,15 @@
       const path = folderPath(options);
       if (shell.folders.has(path)) throw new Error("Directory exists");
       shell.folders.add(path);
+    },
+    "Filesystem.writeFile": (options) => {
+      const path = folderPath(options);
+      const folder = path.slice(0, path.lastIndexOf("/"));
+      if (!options.recursive && path.startsWith(storageRoot) && !shell.folders.has(folder)) {
+        throw new Error("The target folder does not exist");
+      }
+      shell.files[path] = { url: path, size: atob(options.data).length, type: "", data: options.data };
+      return { uri: path };
     },
     "FileTransfer.downloadFile": async (options) => {
       const folder = options.path.slice(0, options.path.lastIndexOf("/"));

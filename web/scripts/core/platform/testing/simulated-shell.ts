@@ -15,7 +15,7 @@ export interface SimulatedShell {
   connectionType: string;
   held: Set<string>;
   answers: Record<string, (options: Record<string, unknown>) => unknown>;
-  files: Record<string, { url: string; size: number; type: string; opened?: boolean }>;
+  files: Record<string, { url: string; size: number; type: string; opened?: boolean; data?: string }>;
   photos: { url: string; size: number; type: string }[];
   folders: Set<string>;
   exited: number;

@@ -1,11 +1,12 @@
 // The Save section's controller: saves the canvas to the design service and offers what can be done
-// with the saved design (view it online, download it at three sizes, mail it). One instance serves
+// with the saved design (view it online, download it at three sizes or as SVG or PDF, mail it). One instance serves
 // the section and the main menu's save entry.
 import type { DesignUpload, SavedDesign } from "@emblazo/contract";
 import { makeAutoObservable, runInAction } from "mobx";
 import { canvasAccessor } from "../../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../../canvas/canvas-blaz";
 import { holdsNoDesign } from "../../../canvas/design-document";
+import type { SavedDrawing } from "../../../canvas/vector-export/vector-export";
 import { api } from "../../../core/api";
 import { designPreviewAddress } from "../../../core/design-addresses";
 import { alertDialog } from "../../../core/dialogs";
@@ -17,6 +18,7 @@ import { platformLayer } from "../../../core/platform/platform-layer";
 import { sidenav } from "../../../core/sidenav";
 import { setViewState, viewState } from "../../../core/view-state";
 import { DesignDownloads } from "../../../dialogs/design-downloads";
+import { VectorDownloads } from "../../../dialogs/vector-downloads";
 import { changeLogoCount } from "../user/logo-count";
 
 export type SavedLogo = SavedDesign;
@@ -78,13 +80,19 @@ export function onDesignSavedUnderAccount(listener: () => void): () => void {
 export class MainMenuSaveController {
   savedLogo: SavedLogo | undefined = undefined;
   saveLoading = false;
+  /** The design as it was saved, which the SVG and PDF downloads draw. */
+  savedDrawing: SavedDrawing | undefined = undefined;
   readonly downloads = new DesignDownloads(() => {
     const saved = this.savedLogo;
     return saved && { logoId: saved.modifiedDesignId, ...saved };
   });
+  readonly vectorDownloads = new VectorDownloads(() => {
+    const { savedLogo, savedDrawing } = this;
+    return savedLogo && savedDrawing && { drawing: savedDrawing, fileName: savedLogo.fileName };
+  });
 
   constructor() {
-    makeAutoObservable(this, { downloads: false });
+    makeAutoObservable(this, { downloads: false, vectorDownloads: false, savedDrawing: false });
   }
 
   /** The width typed into "Width(px)": 1 to 999 px; nothing while the field is empty or out of range. */
@@ -113,10 +121,12 @@ export class MainMenuSaveController {
 
   private async save(): Promise<boolean> {
     let saved: SavedDesign | undefined;
+    let drawing: SavedDrawing | undefined;
     try {
       await afterPaint();
       canvasAccessor.deselect();
       const upload = uploadOf(canvasAccessor.currentCanvasData({}) as DesignUpload);
+      drawing = { json: upload.json_data, width: canvasBlaz.width, height: canvasBlaz.height };
       await api.saveDesign.post(upload, (reply) => {
         saved = isSavedDesign(reply.data) ? reply.data : undefined;
       });
@@ -129,11 +139,11 @@ export class MainMenuSaveController {
       notify(SAVE_FAILED);
       return false;
     }
-    this.showSaved(saved);
+    this.showSaved(saved, drawing);
     return true;
   }
 
-  private showSaved(saved: SavedDesign): void {
+  private showSaved(saved: SavedDesign, drawing: SavedDrawing | undefined): void {
     setViewState({ mainMenuSection: "save" });
     const user = loggedInUser();
     runInAction(() => {
@@ -141,6 +151,7 @@ export class MainMenuSaveController {
         ...saved,
         previewSrc: user ? designPreviewAddress(saved.modifiedDesignId, user.id) : saved.previewSrc,
       };
+      this.savedDrawing = drawing;
     });
     this.endSave();
     notify("Logo saved");

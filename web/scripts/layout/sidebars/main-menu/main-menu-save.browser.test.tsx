@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { page } from "vitest/browser";
 import { canvasBlaz } from "../../../canvas/canvas-blaz";
 import { canvasSettings } from "../../../canvas/canvas-settings";
+import { EXPORT_FAILED } from "../../../core/design-file-download";
 import { localStore } from "../../../core/local-store";
 import { toasts } from "../../../core/notify";
 import { payment } from "../../../core/payment";
@@ -212,7 +213,7 @@ describe("the Save section", () => {
       "a visitor",
       false,
       false,
-      ["Download"],
+      ["Download", "Download SVG", "Download PDF"],
       "(You should login to store and get the large version of the design.)",
       "Login / Signup",
     ],
@@ -220,7 +221,7 @@ describe("the Save section", () => {
       "a visitor with a premium design",
       false,
       true,
-      ["Download"],
+      ["Download", "Download SVG", "Download PDF"],
       "(You must login to buy and download design later.)",
       "Login / Signup to Buy",
     ],
@@ -233,6 +234,8 @@ describe("the Save section", () => {
         "Download",
         "Download Large",
         "Resize & Download Design",
+        "Download SVG",
+        "Download PDF",
         "Send the design to my email",
       ],
       undefined,
@@ -242,7 +245,7 @@ describe("the Save section", () => {
       "a logged-in user with a premium design",
       true,
       true,
-      ["View Online", "Download", "Send the design to my email"],
+      ["View Online", "Download", "Download SVG", "Download PDF", "Send the design to my email"],
       undefined,
       undefined,
     ],
@@ -376,6 +379,71 @@ describe("downloads", () => {
     await expect.poll(() => device.photoRequests.length).toBe(1);
     device.photoRequests[0].failed();
     await expect.poll(toastTexts).toContain("could not saved :(");
+  });
+});
+
+describe("vector downloads", () => {
+  beforeEach(async () => {
+    addShape();
+    await saveFromMenu();
+  });
+
+  async function pixelOf(file: Blob, x: number, y: number): Promise<number[]> {
+    const image = new Image();
+    image.src = URL.createObjectURL(file);
+    await image.decode();
+    const surface = document.createElement("canvas");
+    [surface.width, surface.height] = [image.naturalWidth, image.naturalHeight];
+    const context = surface.getContext("2d") as CanvasRenderingContext2D;
+    context.drawImage(image, 0, 0);
+    return [surface.width, surface.height, ...context.getImageData(x, y, 1, 1).data];
+  }
+
+  it("hands over emblazo-design.svg and .pdf of the design as it was saved, whatever the view's zoom", async () => {
+    // Changed since it was saved, and seen zoomed in.
+    canvasBlaz.add(new Rect({ left: 300, top: 200, width: 100, height: 100, fill: "#1e88e5" }));
+    canvasBlaz.setViewportTransform([2, 0, 0, 2, -60, -40]);
+    await entryButton("Download SVG").click();
+    await expect.poll(() => device.savedFiles.length).toBe(1);
+    await entryButton("Download PDF").click();
+    await expect.poll(() => device.savedFiles.length).toBe(2);
+    canvasBlaz.setViewportTransform([1, 0, 0, 1, 0, 0]);
+    const [svg, pdf] = device.savedFiles;
+    expect([svg.fileName, svg.file.type, pdf.fileName, pdf.file.type]).toEqual([
+      "emblazo-design.svg",
+      "image/svg+xml",
+      "emblazo-design.pdf",
+      "application/pdf",
+    ]);
+    // The saved red shape at its place in the design, and nothing of what came later.
+    expect(await pixelOf(svg.file, 100, 60)).toEqual([500, 400, 229, 57, 53, 255]);
+    expect((await pixelOf(svg.file, 350, 250))[5]).toBe(0);
+    expect(await new Response(pdf.file.slice(0, 5)).text()).toBe("%PDF-");
+    await expect.element(entryButton("Download PDF")).toBeEnabled();
+  });
+
+  it("on the phone, writes the file to emblazo/ under the design's name and opens it", async () => {
+    setViewState({ mobileApp: true, platform: "android" });
+    device.fireDeviceReady();
+    await entryButton("Download PDF").click();
+    await expect.poll(() => device.openedFiles.length).toBe(1);
+    const [written] = device.writtenFiles;
+    const fileName = mainMenuSaveController().savedLogo?.fileName;
+    expect([written.pathBelowStorageRoot, written.file.type]).toEqual([
+      `emblazo/${fileName}.pdf`,
+      "application/pdf",
+    ]);
+    expect(device.openedFiles).toEqual([{ path: written.path, mimeType: "application/pdf" }]);
+  });
+
+  it("tells when the file could not be made, and is ready again", async () => {
+    runInAction(() => {
+      mainMenuSaveController().savedDrawing = { json: "{not a design", width: 500, height: 400 };
+    });
+    await entryButton("Download SVG").click();
+    await expect.poll(toastTexts).toContain(EXPORT_FAILED);
+    expect(device.savedFiles).toEqual([]);
+    await expect.element(entryButton("Download SVG")).toBeEnabled();
   });
 });
 

@@ -24,6 +24,7 @@ const SavedDesignEntries = observer(function SavedDesignEntries({
       downloads={controller.downloads}
       onViewOnline={loggedIn ? () => controller.openOnline() : undefined}
       full={loggedIn && !viewState.isPremium}
+      vector={controller.vectorDownloads}
       mail={loggedIn}
     >
       {loggedIn && viewState.isPremium && controller.canBuy && (
