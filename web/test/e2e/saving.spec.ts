@@ -152,9 +152,9 @@ test("a design saved, downloaded, mailed, annotated, published and deleted", asy
     canvas.requestRenderAll();
   }, DESIGN);
 
-  // As a visitor: the normal download and the way to an account.
+  // As a visitor: the normal download, the SVG and PDF ones, and the way to an account.
   let section = await saveFromMenu(page);
-  await expect(section.getByRole("list", { name: "saved design" }).getByRole("button")).toHaveCount(1);
+  await expect(section.getByRole("list", { name: "saved design" }).getByRole("button")).toHaveCount(3);
   const guestCopy = await downloaded(page, () =>
     section.getByRole("button", { name: "Download", exact: true }).click(),
   );

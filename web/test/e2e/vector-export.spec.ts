@@ -1,5 +1,5 @@
-// A design of a text in a web font, an imported SVG and a shape is saved and downloaded as SVG and as
-// PDF. The SVG, opened in Chromium, and the PDF, turned into a picture by pdftoppm, look like the
+// A design of a text in a web font with a shadow, an imported SVG and a shape is saved and downloaded
+// as SVG and as PDF. The SVG, opened in Chromium, and the PDF, turned into a picture by pdftoppm, look like the
 // design's own PNG download. Then a text typed as markup and an SVG file whose text is markup are
 // saved too: neither export carries anything that could run.
 import { execFileSync } from "node:child_process";
@@ -138,6 +138,11 @@ test("SVG and PDF downloads look like the design, and carry nothing that could r
   await expect(page.getByTestId("splash-screen")).toHaveCount(0);
 
   await addText(page, "Emblazo");
+  // A new text is selected: its shadow from the shadow page.
+  await page.getByLabel("object options").getByRole("button", { name: "Shadow" }).click();
+  await page.getByLabel("Blur value").fill("6");
+  await page.getByLabel("Offset X value").fill("5");
+  await page.getByLabel("Offset Y value").fill("5");
   await importSvg(page, EMBLEM);
   await (await openAddPanel(page)).getByRole("img", { name: "Icons Shapes", exact: true }).click();
   const icons = page.getByRole("region", { name: "Icons / Shapes" });

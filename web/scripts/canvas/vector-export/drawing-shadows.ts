@@ -85,10 +85,25 @@ function shadowOnlyCopy(root: Element, element: Element, filterId: string): Elem
   return copy;
 }
 
-async function drawn(svg: Element, width: number, height: number): Promise<HTMLCanvasElement> {
+interface Region {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The drawing's region drawn into a canvas of the given pixels. */
+async function drawn(
+  svg: Element,
+  region: Region,
+  width: number,
+  height: number,
+): Promise<HTMLCanvasElement> {
   const copy = svg.cloneNode(true) as Element;
+  copy.setAttribute("viewBox", `${region.x} ${region.y} ${region.width} ${region.height}`);
   copy.setAttribute("width", String(width));
   copy.setAttribute("height", String(height));
+  copy.setAttribute("preserveAspectRatio", "none");
   const file = new Blob([new XMLSerializer().serializeToString(copy)], { type: "image/svg+xml" });
   const address = URL.createObjectURL(file);
   try {
@@ -105,35 +120,57 @@ async function drawn(svg: Element, width: number, height: number): Promise<HTMLC
   }
 }
 
+/** Where the shadow may fall, in the root's plane: the object's box grown by the shadow's offset and
+ * blur, within the drawing. */
+function shadowRegion(
+  root: SVGSVGElement,
+  element: Element,
+  filter: Element,
+  size: Region,
+): Region | undefined {
+  const child = (name: string) => filter.getElementsByTagNameNS(SVG_NS, name)[0] ?? null;
+  const offset = child("feOffset");
+  const reach =
+    Math.abs(number(offset, "dx")) +
+    Math.abs(number(offset, "dy")) +
+    3 * number(child("feGaussianBlur"), "stdDeviation");
+  const plane = (element as SVGGraphicsElement).getCTM?.();
+  const scale = plane ? Math.max(Math.hypot(plane.a, plane.b), Math.hypot(plane.c, plane.d)) : 1;
+  const margin = reach * scale + 2;
+  const box = element.getBoundingClientRect();
+  const origin = root.getBoundingClientRect();
+  const left = Math.max(size.x, Math.floor(box.left - origin.left - margin));
+  const top = Math.max(size.y, Math.floor(box.top - origin.top - margin));
+  const right = Math.min(size.x + size.width, Math.ceil(box.right - origin.left + margin));
+  const bottom = Math.min(size.y + size.height, Math.ceil(box.bottom - origin.top + margin));
+  return right > left && bottom > top
+    ? { x: left, y: top, width: right - left, height: bottom - top }
+    : undefined;
+}
+
 /** The shadow as a picture in the root's plane, cut to its ink; nothing when it leaves none. */
 async function shadowPicture(
   root: SVGSVGElement,
   element: Element,
-  filterId: string,
-  size: { width: number; height: number },
+  filter: Element,
+  size: Region,
 ): Promise<Element | undefined> {
-  const scale = Math.min(SHADOW_RESOLUTION, MAX_PICTURE_SIDE / Math.max(size.width, size.height));
-  const pixels = {
-    width: Math.max(1, Math.round(size.width * scale)),
-    height: Math.max(1, Math.round(size.height * scale)),
-  };
-  const surface = await drawn(shadowOnlyCopy(root, element, filterId), pixels.width, pixels.height);
+  const region = shadowRegion(root, element, filter, size);
+  if (!region) return undefined;
+  const scale = Math.min(SHADOW_RESOLUTION, MAX_PICTURE_SIDE / Math.max(region.width, region.height));
+  const width = Math.max(1, Math.round(region.width * scale));
+  const height = Math.max(1, Math.round(region.height * scale));
+  const surface = await drawn(shadowOnlyCopy(root, element, filter.id), region, width, height);
   const context = surface.getContext("2d", { willReadFrequently: true });
-  if (!context) return undefined;
-  const ink = alphaBounds(
-    context.getImageData(0, 0, pixels.width, pixels.height).data,
-    pixels.width,
-    pixels.height,
-    0,
-  );
+  const ink = context && alphaBounds(context.getImageData(0, 0, width, height).data, width, height, 0);
   if (!ink) return undefined;
   const cut = document.createElement("canvas");
   cut.width = ink.maxX - ink.minX + 1;
   cut.height = ink.maxY - ink.minY + 1;
   cut.getContext("2d")?.drawImage(surface, -ink.minX, -ink.minY);
   const picture = root.ownerDocument.createElementNS(SVG_NS, "image");
-  picture.setAttribute("x", String(ink.minX / scale));
-  picture.setAttribute("y", String(ink.minY / scale));
+  picture.setAttribute("x", String(region.x + ink.minX / scale));
+  picture.setAttribute("y", String(region.y + ink.minY / scale));
   picture.setAttribute("width", String(cut.width / scale));
   picture.setAttribute("height", String(cut.height / scale));
   picture.setAttribute("preserveAspectRatio", "none");
@@ -154,9 +191,10 @@ export async function shadowsAsPictures(
   root: SVGSVGElement,
   size: { width: number; height: number },
 ): Promise<void> {
+  const whole = { x: 0, y: 0, ...size };
   for (const element of shadowed(root)) {
     const { filter, style } = filterOf(root, element);
-    const picture = filter ? await shadowPicture(root, element, filter.id, size) : undefined;
+    const picture = filter ? await shadowPicture(root, element, filter, whole) : undefined;
     withoutFilter(element, style);
     filter?.remove();
     if (picture) element.before(picture);
