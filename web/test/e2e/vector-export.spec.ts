@@ -1,7 +1,8 @@
 // A design of a text in a web font with a shadow, an imported SVG and a shape is saved and downloaded
-// as SVG and as PDF. The SVG, opened in Chromium, and the PDF, turned into a picture by pdftoppm, look like the
-// design's own PNG download. Then a text typed as markup and an SVG file whose text is markup are
-// saved too: neither export carries anything that could run.
+// as SVG and as PDF. The SVG, opened in Chromium, and the PDF, turned into a picture by pdftoppm, look
+// like the design's own PNG download. Then a text typed as markup and an SVG file whose text is markup
+// are saved too: neither export carries anything that could run. A premium template's SVG and PDF look
+// like its PNG download too, watermark and all.
 import { execFileSync } from "node:child_process";
 import { copyFileSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -99,6 +100,15 @@ async function downloaded(
 
 const pngAddress = (path: string) => `data:image/png;base64,${readFileSync(path).toString("base64")}`;
 
+function pictureSize(page: Page, path: string): Promise<{ width: number; height: number }> {
+  return page.evaluate(async (address) => {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    return { width: image.naturalWidth, height: image.naturalHeight };
+  }, pngAddress(path));
+}
+
 /** The SVG file as Chromium shows it when it is opened, at its own size. */
 async function svgAsOpened(page: Page, path: string, width: number, height: number): Promise<string> {
   const viewer = await page.context().newPage();
@@ -154,12 +164,7 @@ test("SVG and PDF downloads look like the design, and carry nothing that could r
   const section = await save(page);
   await page.screenshot({ path: "test-results/vector-export-save-section.png" });
   const png = await downloaded(page, section, "Download");
-  const { width, height } = await page.evaluate(async (address) => {
-    const image = new Image();
-    image.src = address;
-    await image.decode();
-    return { width: image.naturalWidth, height: image.naturalHeight };
-  }, pngAddress(png.path));
+  const { width, height } = await pictureSize(page, png.path);
 
   const svg = await downloaded(page, section, "Download SVG");
   expect(svg.name).toBe("emblazo-design.svg");
@@ -190,5 +195,32 @@ test("SVG and PDF downloads look like the design, and carry nothing that could r
   );
   const hostilePdf = readFileSync((await downloaded(page, again, "Download PDF")).path).toString("latin1");
   expect(hostilePdf).not.toMatch(/\/JavaScript|\/JS\b|\/Launch|\/URI|\/SubmitForm/);
+  expect(pageErrors).toEqual([]);
+});
+
+test("a premium design's SVG and PDF carry its watermark as its PNG does, burnt in", async ({ page }) => {
+  const pageErrors: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
+  await page.goto("/");
+  await expect(page.getByTestId("splash-screen")).toHaveCount(0);
+  await (await openAddPanel(page)).getByRole("img", { name: "Logos", exact: true }).click();
+  const premium = page
+    .getByRole("region", { name: "Logo Templates" })
+    .getByRole("list", { name: "Premium templates" });
+  await premium.getByRole("listitem").first().getByRole("button", { name: "TRY" }).click();
+  await expect.poll(() => objectCount(page)).toBeGreaterThan(1);
+
+  const section = await save(page);
+  const png = await downloaded(page, section, "Download");
+  const { width, height } = await pictureSize(page, png.path);
+  const svg = await downloaded(page, section, "Download SVG");
+  // One picture, the design's shapes not handed out beneath the watermark.
+  expect(readFileSync(svg.path, "utf8")).not.toMatch(/<path|<text|<rect|<circle/);
+  const opened = await svgAsOpened(page, svg.path, width, height);
+  copyFileSync(opened, "test-results/vector-export-premium-svg.png");
+  expect(await looksLike(page, pngAddress(png.path), pngAddress(opened))).toBeLessThan(0.001);
+  const printed = pdfAsPicture((await downloaded(page, section, "Download PDF")).path);
+  copyFileSync(printed, "test-results/vector-export-premium-pdf.png");
+  expect(await looksLike(page, pngAddress(png.path), pngAddress(printed))).toBeLessThan(0.01);
   expect(pageErrors).toEqual([]);
 });

@@ -298,7 +298,7 @@ describe("the purchase entry", () => {
     canvasBlaz.add(new Rect({ left: 10, top: 10, width: 80, height: 40, fill: "#1e88e5", logo_id: logoId }));
     await saveFromMenu();
     setViewState({ isPremium: true });
-    const common = ["View Online", "Download", "Send the design to my email"];
+    const common = ["View Online", "Download", "Download SVG", "Download PDF", "Send the design to my email"];
     await expect.poll(shownEntries).toEqual(offered ? [...common, "Purchase via Paypal"] : common);
     if (!offered) return;
     const entry = section().getByRole("listitem").filter({ hasText: "Purchase via Paypal" });
