@@ -111,6 +111,28 @@ async function placedAndClicked(objects: FabricObject[]): Promise<FabricObject[]
   return objects;
 }
 
+/** A text placed as one entry, clicked, with the options bar's text page open on the tab. */
+async function textOnTab(tab: string): Promise<IText> {
+  const text = new IText("Logo", { left: 20, top: 20, fontFamily: "serif", fontSize: 60 });
+  await placed([text]);
+  canvasBlaz.setActiveObject(text);
+  await expect.poll(() => viewState.selected).toBe(text);
+  await button("Text").click();
+  await page.getByRole("tab", { name: tab, exact: true }).click();
+  return text;
+}
+
+/** Opens the colour picker on a swatch button, takes a colour of its palette and confirms it. */
+async function pickColor(swatch: string, color: string): Promise<void> {
+  await button(swatch).click();
+  await page
+    .getByRole("group", { name: "palette" })
+    .getByRole("button", { name: color, exact: true })
+    .click();
+  await button("OK").click();
+  await expect.element(button("OK")).not.toBeInTheDocument();
+}
+
 async function importedAndClicked(svg: string): Promise<FabricObject> {
   const whole = await imported(svg);
   await clickOn(whole);
@@ -221,6 +243,85 @@ const COMMANDS: Command[] = [
       const rail = page.elementLocator(input.element().closest(".MuiSlider-root") as Element);
       await userEvent.dragAndDrop(thumb, rail, { targetPosition: { x: 40, y: 5 } });
       expect((objects as FabricObject[])[0].opacity).toBeLessThan(0.5);
+    },
+  },
+  {
+    name: "choosing a text align",
+    arrange: () => textOnTab("Text"),
+    async act(text) {
+      await page.getByRole("radio", { name: "center" }).click();
+      expect((text as IText).textAlign).toBe("center");
+    },
+  },
+  {
+    name: "typing a text and leaving the field",
+    arrange: () => textOnTab("Text"),
+    async act(text) {
+      await userEvent.fill(page.getByRole("textbox", { name: "Text" }), "Acme\nWorks");
+      await userEvent.keyboard("{Tab}");
+      expect((text as IText).text).toBe("Acme\nWorks");
+    },
+  },
+  {
+    name: "choosing a font family",
+    arrange: () => textOnTab("Font Style"),
+    async act(text) {
+      await button("Font Family").click();
+      await userEvent.fill(page.getByLabelText("Search Font"), "poppins");
+      await page.getByRole("option", { name: "Poppins" }).click();
+      expect((text as IText).fontFamily).toBe("Poppins");
+      // the text is measured again once its family is in, within the same entry
+      await expect.poll(() => document.fonts.check('60px "Poppins"')).toBe(true);
+    },
+  },
+  {
+    name: "choosing a text's stroke colour in the picker",
+    arrange: () => textOnTab("Stroke"),
+    async act(text) {
+      await pickColor("Stroke color", "#e91e63");
+      expect((text as IText).stroke).toBe("#e91e63");
+    },
+  },
+  {
+    name: "choosing a shadow colour in the picker",
+    arrange: () => placedAndClicked(squares(1, 60)),
+    async act(objects) {
+      await button("Shadow").click();
+      await pickColor("Shadow color", "#e91e63");
+      expect((objects as FabricObject[])[0].shadow?.color).toBe("#e91e63");
+    },
+  },
+  {
+    name: "choosing a fill colour in the picker",
+    arrange: () => placedAndClicked(squares(1, 60)),
+    async act(objects) {
+      await page.getByRole("button", { name: "Color" }).first().click();
+      await pickColor("Choose a color", "#e91e63");
+      expect((objects as FabricObject[])[0].fill).toBe("#e91e63");
+    },
+  },
+  {
+    name: "applying a gradient to the three parts of an icon's colour",
+    arrange: () => importedAndClicked(iconOf(3).replace(/fill="[^"]+"/g, 'fill="#3949ab"')),
+    async act(icon) {
+      await page.getByRole("button", { name: "Color" }).first().click();
+      await page.getByRole("tab", { name: "Gradient" }).click();
+      await button("Apply").click();
+      expect(JSON.stringify((icon as FabricObject).toObject())).toContain('"type":"linear"');
+    },
+  },
+  {
+    name: "adding a text from the add panel",
+    arrange: () => placed(squares(1)),
+    async act() {
+      await button("add").click();
+      const panel = page.getByLabelText("add panel", { exact: true });
+      await panel.getByRole("img", { name: "Text", exact: true }).click();
+      await panel.getByRole("button", { name: "Font Family" }).click();
+      await userEvent.fill(page.getByLabelText("Search Font"), "anton");
+      await page.getByRole("option", { name: "Anton" }).click();
+      await button("Add Text").click();
+      await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(2);
     },
   },
   {

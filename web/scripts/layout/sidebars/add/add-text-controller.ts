@@ -4,6 +4,7 @@ import { cache, IText, Shadow } from "fabric";
 import { action, makeObservable, observable } from "mobx";
 import { canvasAccessor } from "../../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../../canvas/canvas-blaz";
+import { canvasHistory } from "../../../canvas/canvas-history";
 import { redrawTexts } from "../../../canvas/font-preload";
 import { selectNew } from "../../../canvas/selection";
 import { type FontSelection, WEB_SAFE_CATEGORY } from "../../../components/eb-font-select/font-list-entry";
@@ -46,8 +47,10 @@ export function newTextObject(text: string, font: FontSelection): IText {
 }
 
 function addToCanvas(object: IText): void {
-  canvasBlaz.add(object);
-  selectNew(object);
+  void canvasHistory.record(() => {
+    canvasBlaz.add(object);
+    selectNew(object);
+  });
   notify("Text added");
 }
 

@@ -3,6 +3,7 @@
 import { Circle, type FabricObject, Gradient, Path, type TFiller } from "fabric";
 import { action, makeObservable, observable, observableRef, reaction } from "mobx";
 import { canvasBlaz } from "../../../../canvas/canvas-blaz";
+import { canvasHistory } from "../../../../canvas/canvas-history";
 import { broadcast, on, setViewState, viewState } from "../../../../core/view-state";
 import { partPaintProperty } from "../color-groups";
 import { type ColorGroup, type GradientLike, gradientKey, isGradientKey, SINGLE } from "../color-key";
@@ -89,21 +90,24 @@ export class ColorSettingControls {
     if (group) this.optionColorPalette = suggestedColors(group.value);
   }
 
+  /** One command: one undo step however many parts take the colour. */
   setColor(color: string, paths: Paths): void {
     setViewState({ activeColorIndex: optionMarks.markedColorIndex() });
     const kind = this.defineType();
     const active = canvasBlaz.getActiveObject();
     if (!kind || !active) return;
-    const parts = partsOf(active);
-    if (kind === "shape" && parts) {
-      for (const index of paths) {
-        const part = typeof index === "number" ? parts[index] : undefined;
-        if (part) paintPart(part, color);
+    void canvasHistory.record(() => {
+      const parts = partsOf(active);
+      if (kind === "shape" && parts) {
+        for (const index of paths) {
+          const part = typeof index === "number" ? parts[index] : undefined;
+          if (part) paintPart(part, color);
+        }
+      } else {
+        active.set("fill", color);
       }
-    } else {
-      active.set("fill", color);
-    }
-    this.changed(active);
+      this.changed(active);
+    });
   }
 
   setGradient(object: FabricObject, paths: Paths, gradient: GradientSetting): void {
@@ -144,6 +148,7 @@ export class ColorSettingControls {
     return (Object.keys(read) as (keyof GradientSetting)[]).every((field) => read[field] === gradient[field]);
   }
 
+  /** One command: one undo step however many parts take the gradient. */
   gradientify(paths: Paths, gradient: GradientSetting): void {
     const active = canvasBlaz.getActiveObject();
     if (!active || !isApplicable(gradient) || this.isUnchanged(gradient)) return;
@@ -152,21 +157,23 @@ export class ColorSettingControls {
     const parts = partsOf(active);
     const listed = (index: number | typeof SINGLE) =>
       typeof index === "number" ? parts?.[index] : undefined;
-    if (isCollection(active)) {
-      // The objects of a group or a selection stand in planes of their own: each takes the gradient across its own box.
-      for (const index of paths) {
-        const part = listed(index);
-        if (part) this.setGradient(part, [SINGLE], gradient);
+    void canvasHistory.record(() => {
+      if (isCollection(active)) {
+        // The objects of a group or a selection stand in planes of their own: each takes the gradient across its own box.
+        for (const index of paths) {
+          const part = listed(index);
+          if (part) this.setGradient(part, [SINGLE], gradient);
+        }
+      } else if (paths.length > 1) {
+        for (const index of paths) {
+          const part = listed(index);
+          if (part) this.setGradient(part, paths, gradient);
+        }
+      } else {
+        const part = listed(paths[0]);
+        this.setGradient(part ?? active, part ? paths : [SINGLE], gradient);
       }
-    } else if (paths.length > 1) {
-      for (const index of paths) {
-        const part = listed(index);
-        if (part) this.setGradient(part, paths, gradient);
-      }
-    } else {
-      const part = listed(paths[0]);
-      this.setGradient(part ?? active, part ? paths : [SINGLE], gradient);
-    }
+    });
     this.followPaint(listed(paths[0]) ?? active);
   }
 

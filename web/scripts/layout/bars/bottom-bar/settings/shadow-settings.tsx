@@ -12,7 +12,10 @@ const ShadowColor = observer(function ShadowColor({ setting }: { setting: EbSett
     <ColorSwatchButton
       label="Shadow color"
       color={typeof setting.value === "string" ? setting.value : ""}
-      onChange={(color) => setting.setValue(color)}
+      onChange={(color) => {
+        setting.setValue(color);
+        setting.commit();
+      }}
     />
   );
 });

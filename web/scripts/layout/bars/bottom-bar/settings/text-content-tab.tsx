@@ -23,6 +23,8 @@ export const TextContentTab = observer(function TextContentTab() {
         size="small"
         value={textOf(text.value)}
         onChange={(event) => text.setValue(event.target.value)}
+        // the typing is one undo step once the field is left
+        onBlur={() => text.commit()}
         sx={{ minWidth: 220 }}
       />
       <Stack>
@@ -31,7 +33,10 @@ export const TextContentTab = observer(function TextContentTab() {
           row
           aria-labelledby="text-align-label"
           value={textOf(align.value)}
-          onChange={(event) => align.setValue(event.target.value)}
+          onChange={(event) => {
+            align.setValue(event.target.value);
+            align.commit();
+          }}
         >
           {TEXT_ALIGNS.map(({ name }) => (
             <FormControlLabel key={name} value={name} control={<Radio size="small" />} label={name} />

@@ -14,7 +14,10 @@ export const TextStrokeTab = observer(function TextStrokeTab() {
       <ColorSwatchButton
         label="Stroke color"
         color={typeof stroke.value === "string" ? stroke.value : ""}
-        onChange={(color) => stroke.setValue(color)}
+        onChange={(color) => {
+          stroke.setValue(color);
+          stroke.commit();
+        }}
       />
       {/* The label wraps with its slider. */}
       <Stack direction="row" spacing={2} useFlexGap sx={{ alignItems: "center", flex: 1 }}>

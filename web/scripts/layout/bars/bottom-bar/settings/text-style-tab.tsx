@@ -15,7 +15,8 @@ import { useEbSetting } from "../../../../components/eb-setting/use-eb-setting";
 import { objectRevision } from "../object-revision";
 import type { TextSettingControls } from "./text-setting-controls";
 
-/** The selector's family is the binding's value: a pick writes the object's family and loads it. */
+/** The selector's family is the binding's value: a pick writes the object's family and loads it, one
+ * undo step at once. */
 function boundSelection(family: EbSetting): FontSelection {
   return observable({
     category: "sans-serif",
@@ -24,6 +25,7 @@ function boundSelection(family: EbSetting): FontSelection {
     },
     set family(chosen: string) {
       family.setValue(chosen);
+      family.commit();
     },
   });
 }
