@@ -2,6 +2,9 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { notify, notifyReference } from "../core/notify";
+import { setPlatformLayer } from "../core/platform/platform-layer";
+import { SimulatedDevice } from "../core/platform/simulated-device";
+import { createWebPlatform } from "../core/platform/web-platform";
 import { renderInPage } from "../core/testing/render-in-page";
 import { TOAST_STACK_BOTTOM_PX, ToastStack } from "./toast-stack";
 
@@ -108,4 +111,33 @@ describe("toasts", () => {
     act(() => vi.advanceTimersByTime(1));
     expect(shownToasts()).toHaveLength(0);
   });
+
+  it.each([
+    [
+      "a reference toast's link",
+      () => notifyReference("Icon By:", "Ann", "https://ann.example/"),
+      ["https://ann.example/"],
+    ],
+    ["a link whose address is no http(s) one", () => notify('<a href="javascript:alert(1)">bad</a>'), []],
+  ])(
+    "opens %s through the platform's system browser only, and the page never follows it",
+    (_case, show, opened) => {
+      const device = new SimulatedDevice();
+      setPlatformLayer(device);
+      const followed: boolean[] = [];
+      const watch = (event: Event) => followed.push(!event.defaultPrevented);
+      window.addEventListener("click", watch);
+      try {
+        act(() => {
+          show();
+        });
+        act(() => shownToasts()[0].querySelector("a")?.click());
+      } finally {
+        window.removeEventListener("click", watch);
+        setPlatformLayer(createWebPlatform());
+      }
+      expect(device.systemBrowserAddresses).toEqual(opened);
+      expect(followed).toEqual([false]);
+    },
+  );
 });
