@@ -1,6 +1,6 @@
 // A person's accounts journey against the real service and its sign-in stand-ins: registering with a
-// design on the canvas, coming back logged in, logging in by e-mail, and signing in with Google and
-// with Twitter through real popup windows.
+// design on the canvas, coming back logged in, logging out, logging in by e-mail, and signing in with
+// Google and with Twitter through real popup windows.
 import { expect, type Page, test } from "@playwright/test";
 
 const RECT = { type: "Rect", left: 40, top: 40, width: 120, height: 80, fill: "#3366ff" };
@@ -24,16 +24,20 @@ async function savedDesignCount(page: Page): Promise<number> {
   });
 }
 
+const canvasTypes = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { canvasBlaz: { getObjects(): { type: string }[] } }).canvasBlaz
+      .getObjects()
+      .map((object) => object.type),
+  );
+const objectsOnCanvas = async (page: Page) => (await canvasTypes(page)).length;
+
 /**
  * A login on a device without an edit history puts the account's first design on the canvas and
  * closes the user panel that the login opened.
  */
 async function expectFirstDesignLoaded(page: Page) {
-  const objects = () =>
-    page.evaluate(
-      () => (window as unknown as { canvasBlaz: { getObjects(): unknown[] } }).canvasBlaz.getObjects().length,
-    );
-  await expect.poll(objects).toBe(1);
+  await expect.poll(() => objectsOnCanvas(page)).toBe(1);
   await expect(userPanel(page)).toBeHidden();
 }
 
@@ -42,7 +46,7 @@ async function openLoginChoices(page: Page) {
   await expect(loginPanel(page)).toBeVisible();
 }
 
-test("register with a design, come back logged in, and log in by e-mail, Google and Twitter", async ({
+test("register with a design, come back logged in, log out, and log in by e-mail, Google and Twitter", async ({
   page,
 }) => {
   const pageErrors: string[] = [];
@@ -76,6 +80,25 @@ test("register with a design, come back logged in, and log in by e-mail, Google 
   await page.reload();
   await expect(userPanel(page)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("token"))).toBeTruthy();
+  await expect.poll(() => objectsOnCanvas(page)).toBe(1);
+
+  // Logging out empties the canvas and forgets its history, also across a restart: there, a text
+  // added lands once any stored history is back, finds nothing beside it, and nothing is before it.
+  await userPanel(page).getByRole("button", { name: "logout" }).click();
+  await expect(userPanel(page)).toBeHidden();
+  await expect.poll(() => objectsOnCanvas(page)).toBe(0);
+  expect(await page.evaluate(() => localStorage.getItem("token"))).toBeNull();
+  await page.reload();
+  await expect(page.getByTestId("splash-screen")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "login", exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "add", exact: true }).click();
+  const addPanel = page.getByLabel("add panel", { exact: true });
+  await addPanel.getByRole("img", { name: "Text", exact: true }).click();
+  await addPanel.getByRole("button", { name: "Add Text" }).click();
+  await expect(page.getByText("Text added")).toBeVisible();
+  await expect.poll(() => canvasTypes(page)).toEqual(["i-text"]);
+  await expect(page.getByRole("button", { name: "undo", exact: true })).toBeDisabled();
+  await expect(userPanel(page)).toBeHidden();
 
   await freshStart(page);
   await openLoginChoices(page);
