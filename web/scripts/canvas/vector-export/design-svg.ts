@@ -24,7 +24,8 @@ interface Marked {
   texts: Map<string, FabricText>;
 }
 
-/** The library's SVG of the canvas, each text's element marked so that it can be found again. */
+/** The library's SVG of the canvas, each text's element marked so that it can be found again. An id
+ * a document gave an object is left out, so that none can pass for a mark. */
 function librarySvg(canvas: StaticCanvas): Marked {
   const texts = new Map<string, FabricText>();
   const kept: { object: FabricObject & { id?: unknown }; id: unknown }[] = [];
@@ -32,9 +33,10 @@ function librarySvg(canvas: StaticCanvas): Marked {
     .getObjects()
     .flatMap(withParts)
     .forEach((object, index) => {
-      if (!(object instanceof FabricText)) return;
       const marked = object as FabricObject & { id?: unknown };
       kept.push({ object: marked, id: marked.id });
+      marked.id = undefined;
+      if (!(object instanceof FabricText)) return;
       marked.id = `${TEXT_MARK}${index}`;
       texts.set(`${TEXT_MARK}${index}`, object);
     });

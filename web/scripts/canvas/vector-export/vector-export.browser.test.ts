@@ -242,6 +242,20 @@ describe("what the exports are made of", () => {
     }
   });
 
+  it("takes no id a document gives an object for one of its own", async () => {
+    const text = { type: "i-text", left: 10, top: 60, text: "Lato", fontFamily: "Lato", fontSize: 30 };
+    const json = JSON.stringify({
+      objects: [
+        { type: "rect", left: 0, top: 0, width: 9, height: 9, fill: "#000", id: "emblazo-export-text-1" },
+        text,
+      ],
+      background: "",
+    });
+    const root = drawingOf(await (await exportDesign({ json, width: 200, height: 100 }, "svg")).text());
+    expect(root.querySelectorAll("text")).toHaveLength(0);
+    expect(root.querySelectorAll("[id^=emblazo]")).toHaveLength(0);
+  });
+
   it("keeps only drawing elements, references inside the file and embedded raster pictures", () => {
     const png =
       "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=";
