@@ -1,5 +1,6 @@
 // The real Facebook and Google providers: the access token of a sign-in result is checked with the
-// provider that issued it, for this application, before the person it names is believed.
+// provider that issued it, for this application, before the person it names is believed. The web
+// sign-in (sign-in-arctic.ts) reads the same profiles the same way.
 import type { ProviderIdentity, SocialProvider } from "./sign-in-providers";
 
 const requestTimeoutMs = 5000;
@@ -11,9 +12,10 @@ export const googleEndpoints = {
 
 export const facebookEndpoints = { graph: "https://graph.facebook.com" };
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
 
-async function getJson(address: string, headers: Record<string, string> = {}): Promise<Json | null> {
+/** The provider's JSON answer, or null when it cannot be had. */
+export async function getJson(address: string, headers: Record<string, string> = {}): Promise<Json | null> {
   try {
     const response = await fetch(address, { headers, signal: AbortSignal.timeout(requestTimeoutMs) });
     if (!response.ok) return null;
@@ -28,8 +30,27 @@ function accessTokenOf(fields: Readonly<Record<string, string>>): string | undef
   return fields.access_token || fields.accessToken || undefined;
 }
 
-function text(value: unknown): string | undefined {
+export function text(value: unknown): string | undefined {
   return typeof value === "string" && value !== "" ? value : undefined;
+}
+
+/** The person of Google's userinfo; the address only where Google has verified it. */
+export function googleIdentity(subject: string, person: Json): ProviderIdentity {
+  const verified = person.email_verified === true || person.email_verified === "true";
+  return {
+    subject: `google:${subject}`,
+    name: text(person.name) ?? text(person.given_name) ?? "user",
+    email: verified ? (text(person.email) ?? null) : null,
+  };
+}
+
+/** The person of Facebook's /me. */
+export function facebookIdentity(subject: string, person: Json): ProviderIdentity {
+  return {
+    subject: `facebook:${subject}`,
+    name: text(person.name) ?? "user",
+    email: text(person.email) ?? null,
+  };
 }
 
 export function googleProvider(clientId: string, endpoints = googleEndpoints): SocialProvider {
@@ -39,15 +60,11 @@ export function googleProvider(clientId: string, endpoints = googleEndpoints): S
       if (!token) return null;
       const info = await getJson(`${endpoints.tokenInfo}?access_token=${encodeURIComponent(token)}`);
       // The token must have been issued to this application, not to another one that passes it on.
-      if (!info || (info.aud !== clientId && info.azp !== clientId) || !text(info.sub)) return null;
+      const subject = text(info?.sub);
+      if (!info || (info.aud !== clientId && info.azp !== clientId) || !subject) return null;
       const person = await getJson(endpoints.userInfo, { authorization: `Bearer ${token}` });
-      if (!person || person.sub !== info.sub) return null;
-      const verified = person.email_verified === true || person.email_verified === "true";
-      return {
-        subject: `google:${info.sub}`,
-        name: text(person.name) ?? text(person.given_name) ?? "user",
-        email: verified ? (text(person.email) ?? null) : null,
-      };
+      if (!person || person.sub !== subject) return null;
+      return googleIdentity(subject, person);
     },
   };
 }
@@ -67,11 +84,7 @@ export function facebookProvider(
       const me = new URLSearchParams({ fields: "id,name,email", access_token: token });
       const person = await getJson(`${endpoints.graph}/me?${me}`);
       if (!person || String(person.id) !== String(debug.user_id)) return null;
-      return {
-        subject: `facebook:${person.id}`,
-        name: text(person.name) ?? "user",
-        email: text(person.email) ?? null,
-      };
+      return facebookIdentity(String(person.id), person);
     },
   };
 }
