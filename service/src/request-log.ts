@@ -1,12 +1,13 @@
 // What the log records of requests. The full JSON log has Fastify's entries at the start and the end of
 // every request; the pretty log, for a person in a terminal, has one short line for a request that
 // failed or was slow and nothing for the rest. A session token travels in the path of the Twitter
-// sign-in's return address, and a checkout's token in the query of its payment page; both are masked
-// before the address is written anywhere.
+// sign-in's return address, a checkout's token in the query of its payment page, and a provider's
+// authorization code in the query of the sign-in callback; all are masked before the address is
+// written anywhere.
 import { type FastifyReply, type FastifyRequest, LogController } from "fastify";
 
 const tokenInPath = /^(\/twitterLogin\/)[^/?#]+/;
-const tokenInQuery = /([?&]token=)[^&#]+/g;
+const tokenInQuery = /([?&](?:token|code)=)[^&#]+/g;
 
 export function maskSecrets(url: string): string {
   return url.replace(tokenInPath, "$1[hidden]").replace(tokenInQuery, "$1[hidden]");

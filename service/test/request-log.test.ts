@@ -11,6 +11,7 @@ describe("maskSecrets", () => {
     ["/api/user/design?designId=3", "/api/user/design?designId=3"],
     ["/checkout/sandbox/7f0c?token=s3cr3t", "/checkout/sandbox/7f0c?token=[hidden]"],
     ["/checkout/sandbox/7f0c?lang=en&token=s3cr3t#top", "/checkout/sandbox/7f0c?lang=en&token=[hidden]#top"],
+    ["/oauth/google/callback?state=abc&code=4%2F0Ad", "/oauth/google/callback?state=abc&code=[hidden]"],
   ])("%s is logged as %s", (url, logged) => {
     expect(maskSecrets(url)).toBe(logged);
   });
