@@ -1,7 +1,6 @@
 // The service process killed while designs are being saved: every save it answered is whole after a
 // restart, no design it knows of lacks a rendering, and no rendering is left without its design. A
 // graceful stop answers the saves in flight.
-import { type ChildProcess, spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, readdirSync, rmSync, utimesSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -9,11 +8,11 @@ import { join } from "node:path";
 import type { DesignUpload } from "@emblazo/contract";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { repositoryRoot } from "../src/config";
 import { freePort, freshPostgresDatabase } from "./helper";
 import { register } from "./support/accounts";
 import { documentWith, type StoredDesign } from "./support/design-fixtures";
 import { HttpClient } from "./support/http-client";
+import { type ServiceProcess, startProcess, until } from "./support/service-process";
 
 interface Answered {
   saved: StoredDesign;
@@ -32,43 +31,16 @@ describe("the service process and its saves", () => {
   let database: Awaited<ReturnType<typeof freshPostgresDatabase>>;
   let uploads: DesignUpload[];
 
-  function start(port: number): {
-    child: ChildProcess;
-    ready: Promise<void>;
-    exited: Promise<number | null>;
-  } {
-    // One process, so that a signal reaches the service itself and not a launcher in front of it.
-    const child = spawn(process.execPath, ["--import", "tsx", "service/src/main.ts"], {
-      cwd: repositoryRoot,
-      env: {
-        ...process.env,
-        DATA_DIR: join(folder, "data"),
-        WEB_DIST: join(folder, "dist"),
-        PORT: String(port),
-        HOST: "127.0.0.1",
-        PUBLIC_BASE_URL: `http://127.0.0.1:${port}/`,
-        LOG_LEVEL: "info",
-        ...(database ? { DATABASE_URL: database.url } : {}),
-      },
+  function start(port: number): ServiceProcess {
+    return startProcess({
+      DATA_DIR: join(folder, "data"),
+      WEB_DIST: join(folder, "dist"),
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      PUBLIC_BASE_URL: `http://127.0.0.1:${port}/`,
+      LOG_LEVEL: "info",
+      ...(database ? { DATABASE_URL: database.url } : {}),
     });
-    let output = "";
-    const ready = new Promise<void>((resolve, reject) => {
-      const read = (chunk: Buffer) => {
-        output += chunk;
-        if (output.includes("Server listening")) resolve();
-      };
-      child.stdout?.on("data", read);
-      child.stderr?.on("data", read);
-      child.once("exit", () => reject(new Error(`the service stopped: ${output}`)));
-    });
-    ready.catch(() => {});
-    const exited = new Promise<number | null>((resolve) =>
-      child.once("exit", (code) => {
-        if (code) console.error(output);
-        resolve(code);
-      }),
-    );
-    return { child, ready, exited };
   }
 
   /** Saves designs from several clients at once until told to stop; gives the saves that were answered. */
@@ -127,7 +99,7 @@ describe("the service process and its saves", () => {
   it("keeps every answered save whole when killed with SIGKILL mid-save", async () => {
     const port = await freePort();
     const first = start(port);
-    await first.ready;
+    await until(first, "Emblazo is ready");
     const base = `http://127.0.0.1:${port}/`;
     const account = await register(new HttpClient(base), "survivor");
     const client = new HttpClient(base, account.token);
@@ -142,7 +114,7 @@ describe("the service process and its saves", () => {
     for (const designId of readdirSync(renderings)) utimesSync(join(renderings, designId), longAgo, longAgo);
 
     const second = start(port);
-    await second.ready;
+    await until(second, "Emblazo is ready");
     try {
       await expectIntact(client, saving.answered);
       const listed = await client.get("api/user/designs", { start: 0, count: 100 });
@@ -163,7 +135,7 @@ describe("the service process and its saves", () => {
   it("answers the saves in flight when stopped with SIGTERM, then exits cleanly", async () => {
     const port = await freePort();
     const service = start(port);
-    await service.ready;
+    await until(service, "Emblazo is ready");
     const base = `http://127.0.0.1:${port}/`;
     const account = await register(new HttpClient(base), "graceful");
     const client = new HttpClient(base, account.token);
@@ -177,7 +149,7 @@ describe("the service process and its saves", () => {
     expect(replies.map(({ reply }) => reply.status)).toEqual(uploads.map(() => 200));
 
     const restarted = start(port);
-    await restarted.ready;
+    await until(restarted, "Emblazo is ready");
     try {
       await expectIntact(
         client,

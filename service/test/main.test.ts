@@ -1,34 +1,14 @@
-import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { repositoryRoot } from "../src/config";
 import { freePort } from "./helper";
+import { startProcess, until } from "./support/service-process";
 
 const folder = mkdtempSync(join(tmpdir(), "emblazo-main-"));
 
-function startService(env: Record<string, string>): { child: ChildProcess; output: () => string } {
-  const child = spawn(join(repositoryRoot, "node_modules/.bin/tsx"), ["service/src/main.ts"], {
-    cwd: repositoryRoot,
-    env: { ...process.env, DATA_DIR: join(folder, "data"), WEB_DIST: join(folder, "dist"), ...env },
-  });
-  let output = "";
-  child.stdout?.on("data", (chunk) => {
-    output += chunk;
-  });
-  child.stderr?.on("data", (chunk) => {
-    output += chunk;
-  });
-  return { child, output: () => output };
-}
-
-function exitOf(child: ChildProcess): Promise<number | null> {
-  return new Promise((resolve) => child.once("exit", (code) => resolve(code)));
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 50));
+function startService(env: Record<string, string>) {
+  return startProcess({ DATA_DIR: join(folder, "data"), WEB_DIST: join(folder, "dist"), ...env });
 }
 
 describe("the service process", () => {
@@ -38,9 +18,9 @@ describe("the service process", () => {
     "serves until %s, then closes and exits cleanly",
     async (signal) => {
       const port = await freePort();
-      const { child, output } = startService({ PORT: String(port), HOST: "127.0.0.1", LOG_LEVEL: "info" });
-      const exited = exitOf(child);
-      await until(() => output().includes("Emblazo is ready") || child.exitCode !== null);
+      const service = startService({ PORT: String(port), HOST: "127.0.0.1", LOG_LEVEL: "info" });
+      const { child, output, exited } = service;
+      await until(service, "Emblazo is ready");
       const reply = await fetch(`http://127.0.0.1:${port}/api/health`);
       expect(await reply.json()).toEqual({ status: "success" });
       child.kill(signal);
@@ -52,18 +32,18 @@ describe("the service process", () => {
 
   it("writes short lines for a person when asked: the start report, failed requests, the stop", async () => {
     const port = await freePort();
-    const { child, output } = startService({
+    const service = startService({
       PORT: String(port),
       HOST: "127.0.0.1",
       LOG_FORMAT: "pretty",
       // However loaded the machine, the health check is no slow request here.
       SLOW_REQUEST_MS: "3600000",
     });
-    const exited = exitOf(child);
-    await until(() => output().includes("Limits:") || child.exitCode !== null);
+    const { child, output, exited } = service;
+    await until(service, "Limits:");
     await fetch(`http://127.0.0.1:${port}/api/health`);
     await fetch(`http://127.0.0.1:${port}/api/nothing`);
-    await until(() => output().includes("/api/nothing"));
+    await until(service, "/api/nothing");
     child.kill("SIGTERM");
     expect(await exited).toBe(0);
     const lines = output().trim().split("\n");
@@ -80,17 +60,17 @@ describe("the service process", () => {
 
   it("stops its start when the Redis it is to share limits through does not answer", async () => {
     const port = await freePort();
-    const { child, output } = startService({
+    const { exited, output } = startService({
       PORT: String(port),
       REDIS_URL: `redis://127.0.0.1:${await freePort()}`,
     });
-    expect(await exitOf(child)).toBe(1);
+    expect(await exited).toBe(1);
     expect(output()).toMatch(/Redis at 127\.0\.0\.1:\d+ cannot be reached/);
   });
 
   it("refuses to start on an unusable setting and says why", async () => {
-    const { child, output } = startService({ PORT: "eighty" });
-    expect(await exitOf(child)).toBe(1);
+    const { exited, output } = startService({ PORT: "eighty" });
+    expect(await exited).toBe(1);
     expect(output()).toContain('Configuration: PORT must be a whole number from 0 to 65535, not "eighty"');
   });
 });

@@ -12,7 +12,8 @@ export interface ServiceProcess {
 }
 
 export function startProcess(env: Record<string, string>): ServiceProcess {
-  const child = spawn(`${repositoryRoot}node_modules/.bin/tsx`, ["service/src/main.ts"], {
+  // One process, so that a signal reaches the service itself and not a launcher in front of it.
+  const child = spawn(process.execPath, ["--import", "tsx", "service/src/main.ts"], {
     cwd: repositoryRoot,
     env: { ...process.env, ...env },
   });
