@@ -8,7 +8,8 @@
 import { join } from "node:path";
 import autocannon from "autocannon";
 import sharp from "sharp";
-import { freePort, root, start, startDesignService, stop, waitFor } from "./bench-processes.mjs";
+import { root, start, startDesignService, stop } from "./bench-processes.mjs";
+import { freePort, waitFor } from "./local-server.mjs";
 
 const ROUND_S = Number(process.env.BENCH_ROUND_S ?? 3);
 const ROUNDS = 3;

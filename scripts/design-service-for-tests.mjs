@@ -4,42 +4,16 @@
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:http";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { root } from "./ensure.mjs";
+import { freePort, waitFor } from "./local-server.mjs";
 
 const SERVICE_PATHS = ["/api/", "/resource/", "/fonts/"];
 /** Where a test page asks for what only the service's own pages give (see accountWithoutEmail). */
 const TEST_HELPER_PATH = "/__design-service/account-without-email";
 /** Where a test page asks for an account that has bought a template (see accountThatBought). */
 const BUYER_HELPER_PATH = "/__design-service/account-that-bought";
-const START_TIMEOUT_MS = 60000;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForHealth(address, child) {
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`the design service stopped (${child.exitCode})`);
-    try {
-      if ((await fetch(`${address}api/health`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error("the design service did not start in time");
-}
 
 async function startService() {
   const port = await freePort();
@@ -65,7 +39,7 @@ async function startService() {
     rmSync(dataDir, { recursive: true, force: true });
   };
   process.once("exit", stop);
-  await waitForHealth(address, child);
+  await waitFor(`${address}api/health`, { child });
   return { address, port, dataDir, stop };
 }
 
