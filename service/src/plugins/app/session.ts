@@ -16,8 +16,8 @@ export interface SessionUser {
 export class NotLoggedInError extends Error {
   override name = "NotLoggedInError";
   readonly statusCode = 401;
-  constructor() {
-    super("Please log in first.");
+  constructor(message = "Please log in first.") {
+    super(message);
   }
 }
 

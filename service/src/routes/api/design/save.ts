@@ -5,23 +5,15 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { readDesignUpload } from "../../../plugins/app/designs-upload";
-import type { SessionUser } from "../../../plugins/app/session";
+import { NotLoggedInError, type SessionUser } from "../../../plugins/app/session";
 import { saveDesignBody, saveDesignReply } from "../../../schemas/design-schemas";
 import { sessionEnded } from "../user/accounts";
 import { savedDesignOf } from "./saved-design-reply";
 
-class SessionEndedError extends Error {
-  override name = "SessionEndedError";
-  readonly statusCode = 401;
-  constructor() {
-    super(sessionEnded);
-  }
-}
-
 /** The account of the request's token; nobody without a token; refused for a token not accepted. */
 async function ownerOf(app: FastifyInstance, request: FastifyRequest): Promise<SessionUser | null> {
   const user = await app.sessionUser(request);
-  if (!user && request.headers.authorization?.trim()) throw new SessionEndedError();
+  if (!user && request.headers.authorization?.trim()) throw new NotLoggedInError(sessionEnded);
   return user;
 }
 
