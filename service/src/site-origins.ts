@@ -11,7 +11,7 @@ export function isLoopbackHost(hostname: string): boolean {
 
 /** This machine's addresses on its network interfaces, as hosts of an address (IPv6 in brackets);
  * link-local IPv6 ones need a zone and cannot stand in an address. */
-export function machineHosts(): string[] {
+function machineHosts(): string[] {
   return Object.values(networkInterfaces())
     .flatMap((entries) => entries ?? [])
     .filter((entry) => !entry.internal && !(entry.family === "IPv6" && entry.address.startsWith("fe80:")))

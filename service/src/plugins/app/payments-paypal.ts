@@ -58,7 +58,7 @@ function paypalClient(settings: PayPalSettings): Client {
 const cents = (value: string | undefined) => Math.round(Number(value) * 100);
 
 /** What the order says of its capture: completed only for a completed capture of the whole price. */
-export function captureOutcome(order: Order, price: string): CaptureOutcome {
+function captureOutcome(order: Order, price: string): CaptureOutcome {
   const capture = order.purchaseUnits?.[0]?.payments?.captures?.[0];
   if (!capture) return "refused";
   if (capture.status === CaptureStatus.Pending) return "pending";

@@ -236,9 +236,7 @@ export function paymentsService(db: Kysely<Database>, options: PaymentsOptions):
 }
 
 /** The provider the settings choose, or null when none is to take payments. */
-export function configuredProvider(
-  config: Pick<Config, "payments" | "publicBaseUrl">,
-): PaymentProvider | null {
+function configuredProvider(config: Pick<Config, "payments" | "publicBaseUrl">): PaymentProvider | null {
   const { payments, publicBaseUrl } = config;
   if (payments.provider === "paypal") return paypalProvider(payments, publicBaseUrl);
   return payments.provider === "sandbox" ? sandboxProvider(publicBaseUrl) : null;

@@ -21,7 +21,7 @@ export interface ProviderIdentity {
 
 export type SignInNetwork = SocialNetwork | "twitter";
 
-export const signInNetworks: readonly SignInNetwork[] = ["facebook", "google", "twitter"];
+const signInNetworks: readonly SignInNetwork[] = ["facebook", "google", "twitter"];
 
 export const networkNames: Readonly<Record<SignInNetwork, string>> = {
   facebook: "Facebook",

@@ -20,14 +20,14 @@ const codeLifetime = "5m";
 
 type TokenKind = `access:${SocialNetwork}` | `code:${SignInNetwork}`;
 
-export const sandboxAuthorizePath = (network: SignInNetwork) => `sandbox/oauth/${network}/authorize`;
+const sandboxAuthorizePath = (network: SignInNetwork) => `sandbox/oauth/${network}/authorize`;
 
 /** The sandbox's people are told apart from a real provider's by their prefix. */
 function subjectOf(text: string): string {
   return `sandbox:${text.trim().toLowerCase()}`;
 }
 
-export function codeChallengeOf(verifier: string): string {
+function codeChallengeOf(verifier: string): string {
   return createHash("sha256").update(verifier).digest("base64url");
 }
 

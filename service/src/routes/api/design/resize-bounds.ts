@@ -2,8 +2,8 @@
 // that no stored image's proportions can make one request cost unbounded work and memory.
 import { maximumDownloadWidth } from "../../../schemas/design-schemas";
 
-export const maximumResizedHeight = 8192;
-export const maximumResizedPixels = 4096 * 4096;
+const maximumResizedHeight = 8192;
+const maximumResizedPixels = 4096 * 4096;
 
 /** The widest copy of an image of these proportions that stays within every bound. */
 export function widestResize(width: number, height: number): number {
