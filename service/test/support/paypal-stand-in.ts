@@ -204,17 +204,19 @@ export async function startPayPalStandIn(): Promise<PayPalStandIn> {
     return reply.code(200).send(remember(request, "create", 200, representation(order)));
   });
 
+  const noSuchOrder = (reply: FastifyReply) =>
+    paypalError(
+      reply,
+      404,
+      "RESOURCE_NOT_FOUND",
+      "INVALID_RESOURCE_ID",
+      "Specified resource ID does not exist.",
+    );
+
   app.get("/v2/checkout/orders/:id", async (request, reply) => {
     if (!authorised(request, reply)) return reply;
     const order = orders.get((request.params as { id: string }).id);
-    if (!order)
-      return paypalError(
-        reply,
-        404,
-        "RESOURCE_NOT_FOUND",
-        "INVALID_RESOURCE_ID",
-        "Specified resource ID does not exist.",
-      );
+    if (!order) return noSuchOrder(reply);
     return representation(order);
   });
 
@@ -222,14 +224,7 @@ export async function startPayPalStandIn(): Promise<PayPalStandIn> {
     const { id } = request.params as { id: string };
     if (!authorised(request, reply) || replay(request, reply, `capture ${id}`)) return reply;
     const order = orders.get(id);
-    if (!order)
-      return paypalError(
-        reply,
-        404,
-        "RESOURCE_NOT_FOUND",
-        "INVALID_RESOURCE_ID",
-        "Specified resource ID does not exist.",
-      );
+    if (!order) return noSuchOrder(reply);
     if (order.status === "COMPLETED") {
       return paypalError(
         reply,
