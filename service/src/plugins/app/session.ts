@@ -1,5 +1,6 @@
 // Sessions: a JWT in the Authorization header, with no scheme word in front. Tokens are signed with
 // HS256 only (no other algorithm is accepted), expire, and name an account that must still exist.
+import { createHmac } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import fp from "fastify-plugin";
 import { jwtVerify, SignJWT } from "jose";
@@ -34,6 +35,9 @@ declare module "fastify" {
     requireUser(request: FastifyRequest): Promise<SessionUser>;
     /** A fresh session token for the account. */
     sessionToken(user: Pick<User, "id">): Promise<string>;
+    /** A key of the session secret's for one purpose (a sign-in's state, its ticket, the sandbox),
+     * so that what is signed for one purpose is worth nothing for another. */
+    purposeKey(purpose: string): Uint8Array;
   }
 }
 
@@ -48,14 +52,13 @@ function tokenOf(request: FastifyRequest): string | undefined {
 
 export const sessionPlugin = fp(
   async (app: FastifyInstance) => {
+    const secret = sessionSecret(app.config.jwtSecret, app.config.dataDir);
+    app.decorate("purposeKey", (purpose: string) => createHmac("sha256", secret).update(purpose).digest());
     // Imported once: handed the raw secret, jose imports it again for every token it checks.
-    const key = await crypto.subtle.importKey(
-      "raw",
-      sessionSecret(app.config.jwtSecret, app.config.dataDir),
-      { name: "HMAC", hash: "SHA-256" },
-      false,
-      ["sign", "verify"],
-    );
+    const key = await crypto.subtle.importKey("raw", secret, { name: "HMAC", hash: "SHA-256" }, false, [
+      "sign",
+      "verify",
+    ]);
     const lifetime = `${app.config.sessionDays}d`;
     const memo = new SessionTokenMemo();
 

@@ -3,10 +3,8 @@
 // native sign-in hands over the provider's access token, which the provider must confirm. A network
 // is served by its real provider once its settings are there; otherwise by the service's sandbox
 // stand-in while the sandbox is on (local use, or turned on by its setting); otherwise not at all.
-import { createHmac } from "node:crypto";
 import type { SocialNetwork } from "@emblazo/contract";
 import fp from "fastify-plugin";
-import { sessionSecret } from "./session-secret";
 import { facebookSignIn, googleSignIn, twitterSignIn } from "./sign-in-arctic";
 import { facebookProvider, googleProvider } from "./sign-in-oauth";
 import { SignInSandbox } from "./sign-in-sandbox";
@@ -65,10 +63,11 @@ export const signInCallbackPath = (network: SignInNetwork) => `oauth/${network}/
 
 export const signInProvidersPlugin = fp(
   async (app) => {
-    const { jwtSecret, dataDir, publicBaseUrl, signIn } = app.config;
+    const { publicBaseUrl, signIn } = app.config;
     const callback = (network: SignInNetwork) => `${publicBaseUrl}${signInCallbackPath(network)}`;
-    const key = createHmac("sha256", sessionSecret(jwtSecret, dataDir)).update("sign-in-sandbox").digest();
-    const sandbox = signIn.sandbox ? new SignInSandbox(key, publicBaseUrl) : undefined;
+    const sandbox = signIn.sandbox
+      ? new SignInSandbox(app.purposeKey("sign-in-sandbox"), publicBaseUrl)
+      : undefined;
     const real = {
       google: signIn.google && googleSignIn(signIn.google, callback("google")),
       facebook: signIn.facebook && facebookSignIn(signIn.facebook, callback("facebook")),
@@ -96,5 +95,5 @@ export const signInProvidersPlugin = fp(
     }
     app.decorate("signInProviders", { oauth, social, sandbox });
   },
-  { name: "sign-in-providers" },
+  { name: "sign-in-providers", dependencies: ["session"] },
 );

@@ -1,26 +1,12 @@
 // The ticket with which a web sign-in hands the person a provider confirmed to user/socialLogin: signed
 // by the service, for one network, valid for two minutes.
-import { createHmac } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { jwtVerify, SignJWT } from "jose";
-import { sessionSecret } from "./session-secret";
 import type { ProviderIdentity, SignInNetwork } from "./sign-in-providers";
 
 const algorithm = "HS256";
 const lifetime = "2m";
-
-const keys = new WeakMap<FastifyInstance, Uint8Array>();
-
-function keyOf(app: FastifyInstance): Uint8Array {
-  let key = keys.get(app);
-  if (!key) {
-    key = createHmac("sha256", sessionSecret(app.config.jwtSecret, app.config.dataDir))
-      .update("sign-in-ticket")
-      .digest();
-    keys.set(app, key);
-  }
-  return key;
-}
+const purpose = "sign-in-ticket";
 
 export const signInTicket = {
   issue(app: FastifyInstance, network: SignInNetwork, identity: ProviderIdentity): Promise<string> {
@@ -29,12 +15,12 @@ export const signInTicket = {
       .setSubject(identity.subject)
       .setAudience(`sign-in-ticket:${network}`)
       .setExpirationTime(lifetime)
-      .sign(keyOf(app));
+      .sign(app.purposeKey(purpose));
   },
 
   async read(app: FastifyInstance, network: SignInNetwork, ticket: string): Promise<ProviderIdentity | null> {
     try {
-      const { payload } = await jwtVerify(ticket, keyOf(app), {
+      const { payload } = await jwtVerify(ticket, app.purposeKey(purpose), {
         algorithms: [algorithm],
         audience: `sign-in-ticket:${network}`,
       });

@@ -5,13 +5,12 @@
 // code. Then Facebook and Google return to the application's address with a sign-in ticket in the
 // fragment, which user/socialLogin turns into a session; Twitter returns to the return address
 // followed by a session token. A return address outside the allowed origins is refused.
-import { createHmac, timingSafeEqual } from "node:crypto";
+import { timingSafeEqual } from "node:crypto";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { generateCodeVerifier, generateState } from "arctic";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { jwtVerify, SignJWT } from "jose";
 import { Type } from "typebox";
-import { sessionSecret } from "../../plugins/app/session-secret";
 import { accountFor } from "../../plugins/app/sign-in-accounts";
 import { networkNames, type SignInNetwork, signInCallbackPath } from "../../plugins/app/sign-in-providers";
 import { signInTicket } from "../../plugins/app/sign-in-tickets";
@@ -59,9 +58,9 @@ interface PendingSignIn {
 }
 
 export const oauthSignInPages: FastifyPluginAsyncTypebox = async (app) => {
-  const { jwtSecret, dataDir, publicBaseUrl, siteOrigins, allowedReturnOrigins } = app.config;
+  const { publicBaseUrl, siteOrigins, allowedReturnOrigins } = app.config;
   const publicOrigin = new URL(publicBaseUrl).origin;
-  const key = createHmac("sha256", sessionSecret(jwtSecret, dataDir)).update(audience).digest();
+  const key = app.purposeKey(audience);
   const secure = publicBaseUrl.startsWith("https:") ? "; Secure" : "";
 
   function page(reply: FastifyReply, status: number, title: string, text: string) {
