@@ -1,5 +1,7 @@
 // A browser for sign-in tests: it follows a sign-in one redirect at a time and keeps the cookies the
 // service sets, as a browser keeps them for its own site.
+import type { SignInNetwork } from "../../src/plugins/app/sign-in-providers";
+
 export interface Step {
   status: number;
   location: string | undefined;
@@ -56,4 +58,16 @@ export function onwardOf(html: string): string {
   const match = /<meta http-equiv="refresh" content="0; url=([^"]+)">/.exec(html);
   if (!match) throw new Error(`no onward address: ${html}`);
   return match[1].replace(/&amp;/g, "&");
+}
+
+/** The web application's sign-in at the service `base()` gives: where it starts one, and where the
+ * sign-in returns to (Twitter's return address takes the session token behind it). */
+export function webSignIn(base: () => string) {
+  const appReturn = (network: SignInNetwork) =>
+    network === "twitter" ? `${base()}twitterLogin/` : `${base()}callback`;
+  const start = (network: SignInNetwork) =>
+    network === "twitter"
+      ? `${base()}twitter/twitter_redirect.php?returnUrl=${appReturn(network)}`
+      : `${base()}oauth/${network}/start?returnUrl=${encodeURIComponent(appReturn(network))}`;
+  return { appReturn, start };
 }

@@ -1,10 +1,9 @@
 import type { SessionReply } from "@emblazo/contract";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { SignInNetwork } from "../../../src/plugins/app/sign-in-providers";
 import { LocalOAuthServer, oauthClients } from "../../support/oauth-server";
-import { redirectOf, SignInBrowser } from "../../support/sign-in-browser";
+import { redirectOf, SignInBrowser, webSignIn } from "../../support/sign-in-browser";
 import { startedService } from "../../support/started-service";
-
-type Network = "google" | "facebook" | "twitter";
 
 describe("signing in through the real providers' flow, against a local OAuth 2.0 server", () => {
   const provider = new LocalOAuthServer();
@@ -23,15 +22,10 @@ describe("signing in through the real providers' flow, against a local OAuth 2.0
   afterAll(() => provider.stop());
 
   const base = () => started.client.base;
-  const appReturn = (network: Network) =>
-    network === "twitter" ? `${base()}twitterLogin/` : `${base()}callback`;
-  const start = (network: Network) =>
-    network === "twitter"
-      ? `${base()}twitter/twitter_redirect.php?returnUrl=${appReturn(network)}`
-      : `${base()}oauth/${network}/start?returnUrl=${encodeURIComponent(appReturn(network))}`;
+  const { appReturn, start } = webSignIn(base);
 
   /** Goes to the provider and back; `tamper` may change the return to the service's callback. */
-  async function signIn(network: Network, tamper: (callback: URL) => void = () => {}) {
+  async function signIn(network: SignInNetwork, tamper: (callback: URL) => void = () => {}) {
     const browser = new SignInBrowser(base());
     const authorization = new URL(redirectOf(await browser.request(start(network))));
     expect(authorization.searchParams.get("client_id")).toBe(oauthClients[network].id);

@@ -1,25 +1,23 @@
 import type { SessionReply } from "@emblazo/contract";
 import { describe, expect, it } from "vitest";
 import { phoneReturnOrigin } from "../../../src/config";
+import type { SignInNetwork } from "../../../src/plugins/app/sign-in-providers";
 import { socialLoginRefusal } from "../../../src/routes/api/user/social-login";
 import { sandboxOf } from "../../support/sandbox-sign-in";
-import { hiddenField, onwardOf, redirectOf, SignInBrowser } from "../../support/sign-in-browser";
+import { hiddenField, onwardOf, redirectOf, SignInBrowser, webSignIn } from "../../support/sign-in-browser";
 import { startedService } from "../../support/started-service";
-
-type Network = "google" | "facebook" | "twitter";
 
 describe("signing in through the sandbox providers", () => {
   const started = startedService();
   const base = () => started.client.base;
-  const appReturn = (network: Network) =>
-    network === "twitter" ? `${base()}twitterLogin/` : `${base()}callback`;
-  const startAddress = (network: Network) =>
-    network === "twitter"
-      ? `${base()}twitter/twitter_redirect.php?returnUrl=${appReturn(network)}`
-      : `${base()}oauth/${network}/start?returnUrl=${encodeURIComponent(appReturn(network))}`;
+  const { appReturn, start: startAddress } = webSignIn(base);
 
   /** Starts a sign-in in the browser and gives the fields of the sandbox's page. */
-  async function authorizePage(browser: SignInBrowser, network: Network, start = startAddress(network)) {
+  async function authorizePage(
+    browser: SignInBrowser,
+    network: SignInNetwork,
+    start = startAddress(network),
+  ) {
     const provider = new URL(redirectOf(await browser.request(start)));
     expect(provider.searchParams.get("code_challenge_method")).toBe("S256");
     const page = await browser.request(provider.href);
@@ -33,7 +31,7 @@ describe("signing in through the sandbox providers", () => {
 
   /** The whole sign-in as a person does it; gives the address the browser ends on. */
   async function signIn(
-    network: Network,
+    network: SignInNetwork,
     person: Record<string, string>,
     browser = new SignInBrowser(base()),
     start = startAddress(network),
