@@ -82,7 +82,7 @@ export async function build({ config, plugins = [], logStream }: BuildOptions): 
     siteOrigins: config.siteOrigins,
   });
   await app.register(corsPlugin, { origins: config.phoneAppOrigins });
-  await app.register(redisPlugin, { url: config.redisUrl, prefix: config.redisPrefix });
+  await app.register(redisPlugin, { url: config.redisUrl });
   await app.register(rateLimitPlugin);
   await app.register(formBodyPlugin);
   await app.register(staticFilesPlugin);

@@ -43,7 +43,7 @@ export function tooBusy(reply: FastifyReply): FastifyReply {
 export const rateLimitsPlugin = fp(
   async (app) => {
     const store = app.redis
-      ? new RedisAttemptCounterStore(app.redis, app.redisPrefix)
+      ? new RedisAttemptCounterStore(app.redis, app.config.redisPrefix)
       : new MemoryAttemptCounterStore();
     app.decorate("failedLogins", new FailedLoginLimiter(store));
     const { running, waiting } = app.config.passwordHashing;

@@ -8,7 +8,7 @@ export const rateLimitPlugin = fp(
   async (app) => {
     await app.register(rateLimit, {
       global: false,
-      ...(app.redis ? { redis: app.redis, nameSpace: `${app.redisPrefix}rate-limit:` } : {}),
+      ...(app.redis ? { redis: app.redis, nameSpace: `${app.config.redisPrefix}rate-limit:` } : {}),
     });
   },
   { name: "rate-limit", dependencies: ["redis"] },

@@ -6,16 +6,14 @@ import { Redis } from "ioredis";
 
 declare module "fastify" {
   interface FastifyInstance {
-    /** Undefined unless REDIS_URL is set. */
+    /** Undefined unless REDIS_URL is set; every key the service writes there starts with
+     * config.redisPrefix. */
     redis: Redis | undefined;
-    /** What every key this service writes in Redis starts with. */
-    redisPrefix: string;
   }
 }
 
 export const redisPlugin = fp(
-  async (app, options: { url: string | undefined; prefix: string }) => {
-    app.decorate("redisPrefix", options.prefix);
+  async (app, options: { url: string | undefined }) => {
     if (!options.url) {
       app.decorate("redis", undefined);
       return;
