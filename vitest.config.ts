@@ -22,6 +22,9 @@ export default defineConfig({
         root: "./web",
         // The page reaches a real design service under its own origin.
         plugins: [designServiceForTests()],
+        // Worked out afresh at every run: a kept list of dependencies lacks what a newer checkout
+        // imports, and finding one mid-run reloads the page under the tests.
+        optimizeDeps: { force: true },
         test: {
           name: "browser",
           include: ["scripts/**/*.browser.test.{ts,tsx}"],
