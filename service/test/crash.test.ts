@@ -142,7 +142,9 @@ describe("the service process and its saves", () => {
     const inFlight = uploads.map((upload) =>
       client.json("api/design/save", upload).then((reply) => ({ reply, upload })),
     );
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // Stopped once every save has reached it: the log has an entry for each as it comes in.
+    const received = () => service.output().split('"url":"/api/design/save"').length - 1;
+    while (received() < uploads.length) await new Promise((resolve) => setTimeout(resolve, 10));
     service.child.kill("SIGTERM");
     const replies = await Promise.all(inFlight);
     expect(await service.exited).toBe(0);
