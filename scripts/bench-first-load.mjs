@@ -28,7 +28,9 @@ function largestContentfulPaint() {
   });
 }
 
-async function loadOnce(browser, url) {
+const SPLASH_TIMEOUT_MS = 20_000;
+
+async function loadOnce(browser, url, withSplash) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   const page = await context.newPage();
   await page.addInitScript(watchSplash);
@@ -39,6 +41,11 @@ async function loadOnce(browser, url) {
     if (request.resourceType() === "script") scripts.push(request.sizes());
   });
   await page.goto(url, { waitUntil: "networkidle" });
+  if (withSplash) {
+    await page.waitForFunction(() => window.benchSplashGone !== undefined, undefined, {
+      timeout: SPLASH_TIMEOUT_MS,
+    });
+  }
   const lcp = await page.evaluate(largestContentfulPaint);
   const ready = await page.evaluate(() => window.benchSplashGone ?? Number.NaN);
   const sizes = await Promise.all(scripts);
@@ -46,9 +53,9 @@ async function loadOnce(browser, url) {
   return { jsBytes: sizes.reduce((sum, size) => sum + size.responseBodySize, 0), lcp, ready };
 }
 
-async function loads(browser, url) {
+async function loads(browser, url, withSplash) {
   const rounds = [];
-  for (let round = 0; round < ROUNDS; round += 1) rounds.push(await loadOnce(browser, url));
+  for (let round = 0; round < ROUNDS; round += 1) rounds.push(await loadOnce(browser, url, withSplash));
   return {
     jsKb: median(rounds.map((r) => r.jsBytes)) / 1024,
     lcp: median(rounds.map((r) => r.lcp)),
@@ -57,8 +64,8 @@ async function loads(browser, url) {
 }
 
 export async function benchFirstLoad(browser, { applicationUrl, barePageUrl }) {
-  const bare = await loads(browser, barePageUrl);
-  const product = await loads(browser, applicationUrl);
+  const bare = await loads(browser, barePageUrl, false);
+  const product = await loads(browser, applicationUrl, true);
   const jsRatio = product.jsKb / bare.jsKb;
   return [
     {

@@ -11,7 +11,7 @@ import { mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright";
-import { buildApplication, buildBenchPages } from "./bench-build.mjs";
+import { BARE_PAGE_PATH, buildApplication, buildBenchPages } from "./bench-build.mjs";
 import { benchFirstLoad } from "./bench-first-load.mjs";
 import { root, startDesignService } from "./bench-processes.mjs";
 import { reportServiceBench } from "./bench-service.mjs";
@@ -107,7 +107,7 @@ try {
             console.table(
               await benchFirstLoad(browser, {
                 applicationUrl: application.base,
-                barePageUrl: `${pages.base}bench/bare.html`,
+                barePageUrl: `${pages.base}${BARE_PAGE_PATH}`,
               }),
             );
           } finally {

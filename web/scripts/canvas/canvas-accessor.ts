@@ -18,7 +18,7 @@ import { loadFontsFromCanvasJson } from "./font-preload";
 import { LARGE_OUTPUT_WIDTH, largeOutputOf } from "./large-output";
 import { clearCanvas, deselect, selectNew } from "./selection";
 import { couldEverBeStored } from "./stored-room";
-import { type SvgFailure, type SvgOutcome, svgToPathGroup } from "./svg-import";
+import type { SvgFailure, SvgOutcome } from "./svg-import";
 
 export const IMPORTED_SVG_ICON_ID = "s0";
 
@@ -81,6 +81,8 @@ export type ImportOutcome = SvgOutcome | { ok: false; reason: "too-large-to-keep
 
 /** Adds the SVG as one object, scaled down to fit the canvas and centred; refused when it can never be stored. */
 async function importSVG(text: string): Promise<ImportOutcome> {
+  // The SVG reader comes with the first import, not with the page.
+  const { svgToPathGroup } = await import("./svg-import");
   const outcome = await svgToPathGroup(text);
   if (!outcome.ok) return outcome;
   const { object } = outcome;

@@ -156,6 +156,8 @@ test("the bottom bars stay above the soft keyboard on Android", async ({ browser
   const context = await phoneContext(browser);
   const page = await openPhone(context);
   const bars = page.getByTestId("bottom-bars");
+  // The phone's plugins, and their listeners, come with the start of the application.
+  await expect(page.getByTestId("splash-screen")).toHaveCount(0);
   await shellDo(page, "emit", "Keyboard", "keyboardWillShow", { keyboardHeight: 280 });
   await expect(bars).toHaveCSS("margin-bottom", "280px");
   await shellDo(page, "emit", "Keyboard", "keyboardWillHide");

@@ -6,19 +6,21 @@ import type { FontListEntry } from "./font-list-entry";
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("EbFontController", () => {
-  it("asks again for a list that could not be loaded when the list is opened", async () => {
+  it("loads the list at its first opening, and asks again for one that could not be loaded", async () => {
     const answers: FontListEntry[][] = [[], fontList.data as FontListEntry[]];
     let asked = 0;
     const controller = new EbFontController({
       loadList: async () => answers[asked++] ?? [],
     });
     await settled();
+    expect(asked).toBe(0);
+    controller.showList();
+    await settled();
     expect(controller.shownFonts).toEqual([]);
+    controller.removeList();
     controller.showList();
     await settled();
     expect(controller.shownFonts).toHaveLength(40);
-    controller.removeList();
-    controller.showList();
     expect(asked).toBe(2);
   });
 });

@@ -58,8 +58,8 @@ export class EbFontController {
       setSelection: action,
       increaseLimit: action,
     });
+    // The list comes with the first opening, not with the page.
     this.loadList = loadList;
-    this.fetchList();
   }
 
   private fetchList(): void {

@@ -1,7 +1,8 @@
 import "./testing/simulated-android";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { progressState } from "../progress-dialog";
-import { createPhonePlatform, runsInPhoneShell } from "./phone-platform";
+import { createPhonePlatform } from "./phone-platform";
+import { runsInPhoneShell } from "./phone-shell";
 import { PHONE_RETURN_ORIGIN, type Platform } from "./platform";
 import { simulatedShell } from "./testing/simulated-shell";
 

@@ -2,7 +2,6 @@
 // bridge. Chosen at start-up when the page runs inside the shell.
 import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
-import { Capacitor } from "@capacitor/core";
 import { Keyboard } from "@capacitor/keyboard";
 import { SplashScreen } from "@capacitor/splash-screen";
 import { inPageProgressDialog } from "../progress-dialog";
@@ -13,11 +12,6 @@ import { phoneFileOpener, phoneFileTransfer, phonePhotoSaver } from "./phone-fil
 import { createPhoneSignIn } from "./phone-sign-in";
 import type { Platform } from "./platform";
 import { webFileSaver } from "./web-file-saver";
-
-/** Whether the page runs inside the phone app's native shell. */
-export function runsInPhoneShell(): boolean {
-  return Capacitor.isNativePlatform();
-}
 
 const ignoreFailure = (): void => {};
 

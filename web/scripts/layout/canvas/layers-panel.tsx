@@ -17,11 +17,9 @@ import { useEffect, useState } from "react";
 import { canvasLayers, type Layer } from "../../canvas/canvas-layers";
 import { BOTTOM_BARS_REACH } from "../bars/bottom-bar/bottom-bars";
 import { LAYER_HINT_ID, LayerRow, SCREEN_READER_ONLY } from "./layer-row";
+import { EDGE_PX, LAYERS_PANEL_ID } from "./layers-panel-placement";
 import { useLayers } from "./use-layers";
 
-export const LAYERS_PANEL_ID = "layers-panel";
-/** The view bar's distance from the area's left edge and from its bottom (or the object's bars). */
-export const EDGE_PX = 16;
 /** The panel stands on the view bar, which is 48 px high. */
 const ABOVE_THE_BAR_PX = 56;
 /** A press on a handle becomes a drag past this many px, so that a tap is no move. */

@@ -13,8 +13,11 @@ import { attachViewInput } from "../../canvas/canvas-view-input";
 import { MAX_ZOOM, MIN_ZOOM } from "../../canvas/canvas-view-layout";
 import { useController } from "../../core/use-controller";
 import { BOTTOM_BARS_REACH } from "../bars/bottom-bar/bottom-bars";
+import { lazyScreen, WhenLoaded } from "../lazy-screen";
 import { TOOLTIP_DELAY_MS } from "./canvas-buttons";
-import { EDGE_PX, LAYERS_PANEL_ID, LayersPanel } from "./layers-panel";
+import { EDGE_PX, LAYERS_PANEL_ID } from "./layers-panel-placement";
+
+const LayersPanel = lazyScreen(async () => (await import("./layers-panel")).LayersPanel);
 
 export function zoomText(zoom: number): string {
   return `${Math.round(zoom * 100)} %`;
@@ -105,7 +108,11 @@ export const ViewControls = observer(function ViewControls({ area }: { area: HTM
           </Button>
         </Tip>
       </Paper>
-      {layersOpen && <LayersPanel onClose={() => setLayersOpen(false)} />}
+      {layersOpen && (
+        <WhenLoaded>
+          <LayersPanel onClose={() => setLayersOpen(false)} />
+        </WhenLoaded>
+      )}
     </>
   );
 });

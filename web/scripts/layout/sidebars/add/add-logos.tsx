@@ -13,12 +13,16 @@ import { MdTabs } from "../../../core/md-tabs";
 import { sidenav } from "../../../core/sidenav";
 import { useController } from "../../../core/use-controller";
 import { viewState } from "../../../core/view-state";
-import { PremiumDesignDialogView } from "../../../dialogs/premium-design-dialog";
+import { lazyScreen, WhenLoaded } from "../../lazy-screen";
 import { AddLogosController } from "./add-logos-controller";
 import { BrowserSection } from "./browser-section";
 import { touchTarget } from "./content-tiles";
 import { LogoTile } from "./logo-tile";
 import type { PageRequests } from "./page-requests";
+
+const PremiumDesignDialogView = lazyScreen(
+  async () => (await import("../../../dialogs/premium-design-dialog")).PremiumDesignDialogView,
+);
 
 export const ALL_CATEGORIES = "-- All Categories --";
 export const FREE_TAB = 0;
@@ -213,11 +217,13 @@ export const AddLogos = observer(function AddLogos() {
         shown={shown}
       />
       {controller.premiumDialog && (
-        <PremiumDesignDialogView
-          key={controller.premiumDialog.design.id}
-          request={controller.premiumDialog}
-          host={controller}
-        />
+        <WhenLoaded>
+          <PremiumDesignDialogView
+            key={controller.premiumDialog.design.id}
+            request={controller.premiumDialog}
+            host={controller}
+          />
+        </WhenLoaded>
       )}
     </BrowserSection>
   );

@@ -5,7 +5,6 @@ import type { Id } from "@emblazo/contract";
 import { Shadow } from "fabric";
 import type { PathGroup } from "../../../canvas/path-group";
 import { couldEverBeStored } from "../../../canvas/stored-room";
-import { svgToPathGroup } from "../../../canvas/svg-import";
 import type { Nested } from "../../../core/view-state";
 import { findActiveContent } from "./svg-active-content";
 import { MAX_SVG_FILE_BYTES } from "./svg-file-import";
@@ -45,6 +44,7 @@ export async function iconObjectOf(
 ): Promise<IconObjectOutcome> {
   if (typeof svg !== "string" || byteLength(svg) > MAX_SVG_FILE_BYTES) return { ok: false };
   if (findActiveContent(svg)) return { ok: false };
+  const { svgToPathGroup } = await import("../../../canvas/svg-import");
   const outcome = await svgToPathGroup(svg);
   if (!outcome.ok) return { ok: false };
   const { object } = outcome;

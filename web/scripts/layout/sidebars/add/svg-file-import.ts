@@ -3,7 +3,7 @@
 // is left as it was; imported as one object otherwise, with a word on what could not be drawn.
 import { canvasAccessor, type ImportFailure } from "../../../canvas/canvas-accessor";
 import type { LeftOut } from "../../../canvas/svg/svg-clean";
-import { SVG_LIMITS } from "../../../canvas/svg-sanitizer";
+import { MAX_TEXT_LENGTH } from "../../../canvas/text-bounds";
 import { adService } from "../../../core/ad-service";
 import type { FileLoadOutcome, FileRefusal } from "../../../core/file-load";
 import { notify } from "../../../core/notify";
@@ -19,7 +19,7 @@ const REFUSALS: Record<Refusal | "unreadable-svg", string> = {
   unreadable: "This file could not be read.",
   "unreadable-svg": "This file is not an SVG picture.",
   "too-complex": "This SVG file is too complex to import.",
-  "text-too-long": `This SVG file holds a text of over ${SVG_LIMITS.maxTextLength.toLocaleString("en")} characters, too long to import.`,
+  "text-too-long": `This SVG file holds a text of over ${MAX_TEXT_LENGTH.toLocaleString("en")} characters, too long to import.`,
   "too-large-to-keep": "This SVG file is too large to keep in this device's storage and was not imported.",
   script: "This SVG file holds scripts and was not imported.",
   "outside-reference": "This SVG file points at other files and was not imported.",

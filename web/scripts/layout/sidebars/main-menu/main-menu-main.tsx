@@ -11,10 +11,12 @@ import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { config } from "../../../core/config";
 import { useController } from "../../../core/use-controller";
-import { ContactDialog } from "../../../dialogs/contact-dialog";
 import { TermsDialog } from "../../../dialogs/terms-dialog";
+import { lazyScreen, WhenLoaded } from "../../lazy-screen";
 import { PanelSection } from "../panel-section";
 import { MainMenuMainController } from "./main-menu-main-controller";
+
+const ContactDialog = lazyScreen(async () => (await import("../../../dialogs/contact-dialog")).ContactDialog);
 
 interface EntryProps {
   label: string;
@@ -64,7 +66,11 @@ export const MainMenuMain = observer(function MainMenuMain() {
         )}
       </List>
       <TermsDialog open={controller.dialog === "terms"} onClose={() => controller.closeDialog()} />
-      {controller.dialog === "contact" && <ContactDialog onClose={() => controller.closeDialog()} />}
+      {controller.dialog === "contact" && (
+        <WhenLoaded>
+          <ContactDialog onClose={() => controller.closeDialog()} />
+        </WhenLoaded>
+      )}
     </PanelSection>
   );
 });

@@ -7,11 +7,15 @@ import { observer } from "mobx-react-lite";
 import { isLoggedIn } from "../../../core/logged-in";
 import { useController } from "../../../core/use-controller";
 import { viewState } from "../../../core/view-state";
-import { AddMailDialog } from "../../../dialogs/add-mail-dialog";
 import { DesignEntries } from "../../../dialogs/design-entries";
 import { PurchaseEntry } from "../../../dialogs/purchase-entry";
+import { lazyScreen, WhenLoaded } from "../../lazy-screen";
 import { PanelSection } from "../panel-section";
 import { type MainMenuSaveController, mainMenuSaveController } from "./main-menu-save-controller";
+
+const AddMailDialog = lazyScreen(
+  async () => (await import("../../../dialogs/add-mail-dialog")).AddMailDialog,
+);
 
 const SavedDesignEntries = observer(function SavedDesignEntries({
   controller,
@@ -79,7 +83,9 @@ export const MainMenuSave = observer(function MainMenuSave() {
       )}
       {!isLoggedIn(viewState.user) && <LoginNote controller={controller} />}
       {controller.downloads.addMailOpen && (
-        <AddMailDialog onClose={() => controller.downloads.closeAddMail()} />
+        <WhenLoaded>
+          <AddMailDialog onClose={() => controller.downloads.closeAddMail()} />
+        </WhenLoaded>
       )}
     </PanelSection>
   );

@@ -16,8 +16,12 @@ import { platformLayer } from "../../../core/platform/platform-layer";
 import { useController } from "../../../core/use-controller";
 import { viewState } from "../../../core/view-state";
 import { whenScrolled } from "../../../core/when-scrolled";
-import { EditDesignDialog } from "../../../dialogs/edit-design-dialog";
+import { lazyScreen, WhenLoaded } from "../../lazy-screen";
 import { type UserMainController, userMainController } from "./user-main-controller";
+
+const EditDesignDialog = lazyScreen(
+  async () => (await import("../../../dialogs/edit-design-dialog")).EditDesignDialog,
+);
 
 function pictureOf(account: UserData): string {
   return account.avatar ? `${viewState.resourceUrl}${account.avatar}` : noProfilePicture;
@@ -145,7 +149,9 @@ export const UserMain = observer(function UserMain() {
         )}
       </Box>
       {controller.editing && (
-        <EditDesignDialog request={controller.editing} onClose={() => controller.closeEditDialog()} />
+        <WhenLoaded>
+          <EditDesignDialog request={controller.editing} onClose={() => controller.closeEditDialog()} />
+        </WhenLoaded>
       )}
     </Box>
   );
