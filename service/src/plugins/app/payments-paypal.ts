@@ -66,11 +66,40 @@ function captureOutcome(order: Order, price: string): CaptureOutcome {
   return capture.status === CaptureStatus.Completed && whole ? "completed" : "refused";
 }
 
-function issueOf(error: unknown): string | undefined {
-  if (!(error instanceof ApiError)) return undefined;
-  const result = error.result as { details?: { issue?: string }[] } | undefined;
-  return result?.details?.[0]?.issue;
+/** A call to PayPal that failed. The SDK's own errors carry the request they answer, its access token
+ * among them, and end up in the log: none leaves this module, only PayPal's status and reason. */
+class PayPalCallError extends Error {
+  override name = "PayPalCallError";
+  constructor(
+    message: string,
+    /** PayPal's HTTP status; none when PayPal gave no answer. */
+    readonly status?: number,
+    /** The first reason PayPal gives, such as ORDER_NOT_APPROVED. */
+    readonly issue?: string,
+  ) {
+    super(message);
+  }
 }
+
+async function call<T>(request: () => Promise<{ result: T }>): Promise<T> {
+  try {
+    return (await request()).result;
+  } catch (error) {
+    if (!(error instanceof ApiError)) {
+      const reason = error instanceof Error ? `: ${error.message}` : "";
+      throw new PayPalCallError(`PayPal could not be reached${reason}`);
+    }
+    const result = error.result as { details?: { issue?: string }[] } | undefined;
+    const issue = result?.details?.[0]?.issue;
+    throw new PayPalCallError(
+      `PayPal answered ${error.statusCode}${issue ? ` ${issue}` : ""}`,
+      error.statusCode,
+      issue,
+    );
+  }
+}
+
+const issueOf = (error: unknown) => (error instanceof PayPalCallError ? error.issue : undefined);
 
 /** Reasons PayPal gives for a capture that took nothing and never will. */
 const refusedIssues = new Set(["ORDER_NOT_APPROVED", "INSTRUMENT_DECLINED", "PAYER_ACTION_REQUIRED"]);
@@ -84,32 +113,34 @@ export function paypalProvider(settings: PayPalSettings, publicBaseUrl: string):
     name: "paypal",
 
     async open({ id, price, description }) {
-      const { result } = await orders.createOrder({
-        // The same checkout never opens two orders, however often this is asked.
-        paypalRequestId: `order-${id}`,
-        body: {
-          intent: CheckoutPaymentIntent.Capture,
-          purchaseUnits: [
-            {
-              referenceId: id,
-              customId: id,
-              description: description.slice(0, 127),
-              amount: { currencyCode: currency, value: price },
-            },
-          ],
-          paymentSource: {
-            paypal: {
-              experienceContext: {
-                brandName: "Emblazo",
-                userAction: PaypalExperienceUserAction.PayNow,
-                shippingPreference: PaypalWalletContextShippingPreference.NoShipping,
-                returnUrl: page(id, "return"),
-                cancelUrl: page(id, "cancel"),
+      const result = await call(() =>
+        orders.createOrder({
+          // The same checkout never opens two orders, however often this is asked.
+          paypalRequestId: `order-${id}`,
+          body: {
+            intent: CheckoutPaymentIntent.Capture,
+            purchaseUnits: [
+              {
+                referenceId: id,
+                customId: id,
+                description: description.slice(0, 127),
+                amount: { currencyCode: currency, value: price },
+              },
+            ],
+            paymentSource: {
+              paypal: {
+                experienceContext: {
+                  brandName: "Emblazo",
+                  userAction: PaypalExperienceUserAction.PayNow,
+                  shippingPreference: PaypalWalletContextShippingPreference.NoShipping,
+                  returnUrl: page(id, "return"),
+                  cancelUrl: page(id, "cancel"),
+                },
               },
             },
           },
-        },
-      });
+        }),
+      );
       const approval = result.links?.find((link) => link.rel === "payer-action" || link.rel === "approve");
       if (!result.id || !approval) throw new Error("PayPal created the order without an approval page");
       return { pageUrl: approval.href, reference: result.id };
@@ -117,22 +148,24 @@ export function paypalProvider(settings: PayPalSettings, publicBaseUrl: string):
 
     async capture({ id, reference, price }) {
       if (!reference) return "refused";
-      const { result: order } = await orders.getOrder({ id: reference });
+      const order = await call(() => orders.getOrder({ id: reference }));
       if (order.status === OrderStatus.Completed) return captureOutcome(order, price);
       if (order.status !== OrderStatus.Approved) return "refused";
       try {
-        const { result } = await orders.captureOrder({
-          id: reference,
-          paypalRequestId: `capture-${id}`,
-          prefer: "return=representation",
-        });
-        return captureOutcome(result, price);
+        const captured = await call(() =>
+          orders.captureOrder({
+            id: reference,
+            paypalRequestId: `capture-${id}`,
+            prefer: "return=representation",
+          }),
+        );
+        return captureOutcome(captured, price);
       } catch (error) {
         const issue = issueOf(error);
         if (issue && refusedIssues.has(issue)) return "refused";
         if (issue !== "ORDER_ALREADY_CAPTURED") throw error;
         // Another request captured it first: the order tells how that went.
-        return captureOutcome((await orders.getOrder({ id: reference })).result, price);
+        return captureOutcome(await call(() => orders.getOrder({ id: reference })), price);
       }
     },
   };

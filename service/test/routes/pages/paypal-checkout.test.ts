@@ -168,3 +168,43 @@ describe("PayPal out of reach", () => {
     }
   });
 });
+
+describe("a failed call to PayPal in the log", () => {
+  it.each(["answers with an error", "cannot be reached"] as const)(
+    "says what happened when PayPal %s, and shows no credential",
+    async (failure) => {
+      const standIn = await startPayPalStandIn();
+      const lines: string[] = [];
+      const failing = await build({
+        log: { level: "error", lines },
+        env: {
+          PAYMENT_PROVIDER: "paypal",
+          PAYPAL_CLIENT_ID: standIn.clientId,
+          PAYPAL_CLIENT_SECRET: standIn.clientSecret,
+          PAYPAL_API_URL: failure === "cannot be reached" ? "http://127.0.0.1:1" : standIn.url,
+        },
+      });
+      try {
+        const client = new HttpClient(await failing.listen());
+        const user = client.as((await register(client, "unlucky")).token);
+        standIn.failing = 1;
+        const returnAddress = `${failing.config.publicBaseUrl}payment/`;
+        expect(
+          (await user.json("api/payments/create", { logoId: 12, returnUrl: returnAddress })).body,
+        ).toEqual({
+          status: "error",
+          message: paymentMessages.providerUnavailable,
+        });
+        const log = lines.join("");
+        expect(log).toContain(
+          failure === "cannot be reached" ? "PayPal could not be reached" : "PayPal answered 500",
+        );
+        expect(log).not.toMatch(/authorization|bearer|basic /i);
+        expect(log).not.toContain(standIn.clientSecret);
+      } finally {
+        await failing.close();
+        await standIn.close();
+      }
+    },
+  );
+});
