@@ -6,7 +6,6 @@ import type { FastifyReply } from "fastify";
 import { Type } from "typebox";
 import { networkNames, type SignInNetwork, signInCallbackPath } from "../../plugins/app/sign-in-providers";
 import { isEmailAddress } from "../../plugins/app/users-rules";
-import { policySources } from "../../site-origins";
 import { allowFormRedirects, escapeHtml, sendPage } from "./page-html";
 
 const screenNamePattern = /^[A-Za-z0-9_]{1,15}$/;
@@ -63,7 +62,7 @@ ${error ? `<p class="error">${escapeHtml(error)}</p>` : ""}
 </form>`;
     // the answer ends, after the callback, at the return address: the phone's is another origin
     return sendPage(
-      allowFormRedirects(reply, policySources(app.config.allowedReturnOrigins)),
+      allowFormRedirects(reply, app.config.allowedReturnOrigins),
       error ? 400 : 200,
       title,
       body,
