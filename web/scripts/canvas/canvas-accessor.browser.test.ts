@@ -9,6 +9,7 @@ import { canvasBlaz } from "./canvas-blaz";
 import { canvasSettings } from "./canvas-settings";
 import { DESIGN_NOT_LOADED } from "./design-loader";
 import { fontFailureMessage } from "./font-preload";
+import type { PathGroup } from "./path-group";
 import { design, rect, startEachTestOnAFreshCanvas, toastTexts } from "./test-support/accessor-fixtures";
 
 startEachTestOnAFreshCanvas();
@@ -170,6 +171,30 @@ describe("loadFontsFromCanvasJson", () => {
     expect(continuation).toHaveBeenCalledTimes(1);
     await loaded;
     expect(toastTexts()).toEqual(["Sorry Absent font family can't be loaded at the moment. Retry later."]);
+  });
+
+  it("loads the families of an imported SVG's texts too, and leaves those the host lacks to the device", async () => {
+    const part = { type: "Text", left: 0, top: 0, text: "Aa", fontFamily: "Anton", fontSize: 60 };
+    const imported = {
+      type: "path-group",
+      left: 10,
+      top: 10,
+      width: 200,
+      height: 100,
+      paths: [part, { ...part, top: 60, fontFamily: "Device Only Face" }],
+    };
+    const antonLoaded = () =>
+      [...document.fonts].some((face) => face.family.includes("Anton") && face.status === "loaded");
+    expect(antonLoaded()).toBe(false);
+    await canvasAccessor.loadDesignToCanvas(design([imported]));
+    // Settles once every family of the same document has arrived or failed.
+    await canvasAccessor.loadFontsFromCanvasJson(design([imported]));
+    expect(antonLoaded()).toBe(true);
+    const [drawn] = (canvasBlaz.getObjects()[0] as PathGroup).paths;
+    await expect
+      .poll(() => drawn.width)
+      .toBeCloseTo(new IText("Aa", { fontFamily: "Anton", fontSize: 60 }).width, 5);
+    expect(toastTexts()).toEqual(["Logo added"]);
   });
 });
 

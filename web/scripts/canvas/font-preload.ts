@@ -8,6 +8,7 @@ import { notify } from "../core/notify";
 import { escapeText } from "../core/rich-text";
 import { canvasBlaz } from "./canvas-blaz";
 import { MAX_DOCUMENT_DEPTH } from "./document-normalizer";
+import { PathGroup } from "./path-group";
 
 /** Families named in the toast; the rest are counted. */
 const NAMED_FAILURES = 5;
@@ -34,6 +35,25 @@ export function documentFamilies(document: DesignDocument): string[] {
   return [...new Set(familiesOf(document.objects))];
 }
 
+/** The families of the texts among the parts of path groups (an imported SVG's texts), in groups too. */
+function partFamiliesOf(records: unknown, into: string[] = [], depth = 0): string[] {
+  if (!Array.isArray(records) || depth > SEARCHED_GROUP_DEPTH) return into;
+  for (const record of records as (ObjectRecord | null | undefined)[]) {
+    familiesOf(record?.paths, into, depth + 1);
+    partFamiliesOf(record?.objects, into, depth + 1);
+  }
+  return into;
+}
+
+/**
+ * The families an imported SVG's texts name beyond the document's own: the import loaded those that
+ * the font host serves and left the others to the device, so a design brought back does the same.
+ */
+export function partFamilies(document: DesignDocument): string[] {
+  const own = new Set(documentFamilies(document));
+  return [...new Set(partFamiliesOf(document.objects))].filter((family) => !own.has(family));
+}
+
 function shownName(family: string): string {
   const name = family.length > NAME_SHOWN_CHARACTERS ? `${family.slice(0, NAME_SHOWN_CHARACTERS)}…` : family;
   return escapeText(name);
@@ -50,10 +70,21 @@ export function fontFailureMessage(families: readonly string[]): string {
   return `Sorry ${list} ${subject} can't be loaded at the moment. Retry later.`;
 }
 
-function textsOf(objects: readonly FabricObject[], into: FabricText[] = []): FabricText[] {
+interface PlacedText {
+  text: FabricText;
+  /** The path group that draws the text as one of its parts. */
+  owner?: PathGroup;
+}
+
+function textsOf(objects: readonly FabricObject[], into: PlacedText[] = []): PlacedText[] {
   for (const object of objects) {
-    if (object instanceof FabricText) into.push(object);
+    if (object instanceof FabricText) into.push({ text: object });
     else if (object instanceof Group) textsOf(object.getObjects(), into);
+    else if (object instanceof PathGroup) {
+      for (const part of object.paths) {
+        if (part instanceof FabricText) into.push({ text: part, owner: object });
+      }
+    }
   }
   return into;
 }
@@ -65,23 +96,29 @@ export function redrawTexts(families: readonly string[]): void {
   // Widths measured with the fallback face would stay in the cache.
   for (const family of arrived) cache.clearFontCache(family);
   let changed = false;
-  for (const text of textsOf(canvasBlaz.getObjects())) {
+  for (const { text, owner } of textsOf(canvasBlaz.getObjects())) {
     if (!arrived.has(text.fontFamily)) continue;
     text.initDimensions();
     text.dirty = true;
     text.setCoords();
     if (text.parent instanceof Group) text.parent.triggerLayout();
+    // The path group caches its whole drawing.
+    if (owner) owner.dirty = true;
     changed = true;
   }
   if (changed) canvasBlaz.requestRenderAll();
 }
 
-async function followFonts(families: string[], shown: Promise<unknown>): Promise<void> {
-  const outcome = await loadFamilies(families, { active: (family) => redrawTexts([family]) });
+/** An imported SVG's families that the font host lacks stay the device's, without a word. */
+async function followFonts(families: string[], parts: string[], shown: Promise<unknown>): Promise<void> {
+  const outcome = await loadFamilies([...families, ...parts], {
+    active: (family) => redrawTexts([family]),
+  });
   await shown.catch(() => undefined);
   // Texts built before their family arrived may have reached the canvas only afterwards.
   redrawTexts(outcome.active);
-  if (outcome.failed.length > 0) notify(fontFailureMessage(outcome.failed));
+  const failed = outcome.failed.filter((family) => families.includes(family));
+  if (failed.length > 0) notify(fontFailureMessage(failed));
 }
 
 /**
@@ -93,13 +130,14 @@ export function showWhileFontsLoad<T>(
   show: () => Promise<T>,
 ): { shown: Promise<T>; fonts: Promise<void> } {
   const families = documentFamilies(document);
+  const parts = partFamilies(document);
   let shown: Promise<T>;
   try {
     shown = show();
   } catch (error) {
     shown = Promise.reject(error);
   }
-  const fonts = families.length > 0 ? followFonts(families, shown) : Promise.resolve();
+  const fonts = families.length + parts.length > 0 ? followFonts(families, parts, shown) : Promise.resolve();
   return { shown, fonts };
 }
 
