@@ -36,6 +36,7 @@ export class FormFields<Name extends string> {
       refused: observable,
       edit: action,
       refuse: action,
+      forget: action,
     });
   }
 
@@ -48,6 +49,15 @@ export class FormFields<Name extends string> {
     this.edited[name] = true;
     this.refused = false;
     delete this.serviceErrors[name];
+  }
+
+  /** Empties the fields as they were at the start: a password is not kept once it has done its work. */
+  forget(...names: Name[]): void {
+    for (const name of names) {
+      this.values[name] = "";
+      this.edited[name] = false;
+      delete this.serviceErrors[name];
+    }
   }
 
   /** Marks the form invalid; each named field also shows the service's message. */

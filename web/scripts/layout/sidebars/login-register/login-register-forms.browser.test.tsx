@@ -88,6 +88,12 @@ describe("the login form", () => {
     expect([...bodies[0].keys()]).toEqual(["email", "password"]);
     expect(localStore.get(TOKEN_KEY)).toBe(session.token);
     expect(sidenav.isOpen("login-register")).toBe(false);
+    // After a logout, the next person finds the address but not the password.
+    await expect
+      .element(loginForm().getByLabelText("Email", { exact: false }))
+      .toHaveValue("ada@example.com");
+    await expect.element(loginForm().getByLabelText("Password", { exact: false })).toHaveValue("");
+    await expect.element(signIn()).toBeDisabled();
   });
 
   it("carries the design on the canvas; a refusal shows the service's message until a field is edited", async () => {
@@ -174,5 +180,9 @@ describe("the sign-up form", () => {
     await expect.poll(() => user.data).toEqual(session.userData);
     expect(sidenav.isOpen("login-register")).toBe(false);
     await expect.element(page.getByLabelText("Sign Up in progress")).not.toBeInTheDocument();
+    for (const label of ["Password", "Password Confirmation"]) {
+      await expect.element(signupForm().getByLabelText(label, { exact: false }).first()).toHaveValue("");
+    }
+    await expect.element(signupForm().getByText("Required!")).not.toBeInTheDocument();
   });
 });

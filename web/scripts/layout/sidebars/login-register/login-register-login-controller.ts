@@ -37,6 +37,8 @@ export class LoginRegisterLoginController {
         request,
         (reply) => {
           if (reply.status === "success" && UserSession.startsSession(reply)) {
+            // Whoever opens the panel after a logout must not find the password there.
+            this.login.forget("password");
             sidenav.close("login-register");
             user.setCredentials(reply);
           } else {

@@ -47,6 +47,8 @@ export class LoginRegisterRegisterController {
         request,
         (reply) => {
           if (reply.status === "success" && UserSession.startsSession(reply)) {
+            // Whoever opens the panel after a logout must not find the password there.
+            this.signup.forget("password", "confirmPassword");
             sidenav.close("login-register");
             user.setCredentials(reply);
           } else {
