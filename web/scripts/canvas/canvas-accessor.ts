@@ -3,7 +3,7 @@
 import type { DesignUpload } from "@emblazo/contract";
 import { ActiveSelection, Point, util } from "fabric";
 import { confirmDialog } from "../core/dialogs";
-import { on } from "../core/view-state";
+import { on, setViewState } from "../core/view-state";
 import { getActiveStyle, setActiveProp, setActiveStyle } from "./active-style";
 import { canvasBlaz } from "./canvas-blaz";
 import { canvasHistory } from "./canvas-history";
@@ -34,11 +34,15 @@ function resetWatermark(): void {
   canvasBlaz.renderAll();
 }
 
-/** Clears the canvas: one history entry, so that undo brings the design back. */
+/**
+ * Clears the canvas, its background colour included: one history entry, so that undo brings the design
+ * back. The background button then shows the canvas as it is, not the colour it had.
+ */
 function canvasClear(): void {
   void canvasHistory.record(() => {
     clearCanvas();
     isCanvasEmpty();
+    setViewState({ canvasBgColor: String(canvasBlaz.backgroundColor ?? "") });
   });
 }
 

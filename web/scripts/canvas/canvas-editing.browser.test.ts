@@ -22,7 +22,7 @@ describe("emptying the canvas", () => {
     expect(canvasBlaz.overlayColor).toBe("");
   });
 
-  it("canvasClear removes everything with no removed event, drops the selection, and keeps the button colour", () => {
+  it("canvasClear removes everything with no removed event, drops the selection, and the button follows the canvas", () => {
     const object = new Rect();
     canvasBlaz.add(object, new Rect());
     canvasBlaz.setActiveObject(object);
@@ -33,7 +33,7 @@ describe("emptying the canvas", () => {
     expect(events).toEqual(["before:selection:cleared", "selection:cleared"]);
     expect(canvasBlaz.getObjects()).toHaveLength(0);
     expect([canvasBlaz.backgroundColor, canvasBlaz.overlayColor]).toEqual(["", ""]);
-    expect(viewState.canvasBgColor).toBe("#ff0000");
+    expect(viewState.canvasBgColor).toBe("");
   });
 
   it.each([
