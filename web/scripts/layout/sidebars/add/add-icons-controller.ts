@@ -21,6 +21,7 @@ export const NO_MORE_ICONS = "0";
 export const ICON_REFUSED = "This icon could not be added.";
 
 export type ElementSection = "" | "search";
+type CategoryList = "elementButtons" | "elementButtonsAlt";
 
 export const iconsCounterKey = (tag: string): string => `icons${tag}`;
 export const iconsLoadedKey = (tag: string): string => `icons${tag}loaded`;
@@ -46,6 +47,8 @@ export class AddIconsController {
   searchText = "";
   searchCatItem: Suggestion | null = null;
   readonly pages = new PageRequests();
+  /** The category lists on their way. */
+  private readonly categoriesAsked = new Set<CategoryList>();
 
   constructor() {
     makeObservable<AddIconsController, "setCategories">(this, {
@@ -64,11 +67,30 @@ export class AddIconsController {
       setSearchText: action,
       setSearchCatItem: action,
     });
-    void api.iconGroupCategoryList.get({}, (reply) => this.setCategories("elementButtons", reply.data));
-    void api.iconObjectCategoryList.get({}, (reply) => this.setCategories("elementButtonsAlt", reply.data));
+    this.loadCategories();
   }
 
-  private setCategories(list: "elementButtons" | "elementButtonsAlt", data: unknown): void {
+  /**
+   * Asks for each category list not yet had: at creation, and again when the section is shown, so
+   * that lists a start without a connection missed arrive once it is back.
+   */
+  loadCategories(): void {
+    this.askCategories("elementButtons", api.iconGroupCategoryList);
+    this.askCategories("elementButtonsAlt", api.iconObjectCategoryList);
+  }
+
+  private askCategories(
+    list: CategoryList,
+    entry: typeof api.iconGroupCategoryList | typeof api.iconObjectCategoryList,
+  ): void {
+    if (this[list].length > 0 || this.categoriesAsked.has(list)) return;
+    this.categoriesAsked.add(list);
+    void entry
+      .get({}, (reply) => this.setCategories(list, reply.data))
+      .finally(() => this.categoriesAsked.delete(list));
+  }
+
+  private setCategories(list: CategoryList, data: unknown): void {
     if (isList<IconCategory>(data)) this[list] = data;
   }
 

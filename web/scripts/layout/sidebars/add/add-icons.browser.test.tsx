@@ -193,6 +193,28 @@ describe("the icon browser's categories and grid", () => {
     await expect.element(section().getByRole("heading", { name: "Animals" })).toBeVisible();
     expect(gridIcons()).toHaveLength(30);
   });
+
+  it("asks again, when the section shows, for the category lists that a start without a connection missed", async () => {
+    const offline = vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Failed to fetch"));
+    const controller = new AddIconsController();
+    // Asked once at a time.
+    controller.loadCategories();
+    await expect.poll(() => offline.mock.calls.length).toBe(2);
+    await afterNextTurn();
+    expect(controller.elementButtons).toEqual([]);
+    offline.mockRestore();
+    controller.loadCategories();
+    await expect.poll(() => controller.elementButtons.length).toBeGreaterThan(0);
+    await expect.poll(() => controller.elementButtonsAlt.length).toBeGreaterThan(0);
+    requests = recordRequests();
+    controller.loadCategories();
+    expect(requests.to("icon/group_categories")).toHaveLength(0);
+    const asked = vi.spyOn(AddIconsController.prototype, "loadCategories");
+    sidenav.close("add");
+    await nextFrames();
+    sidenav.open("add");
+    await expect.poll(() => asked.mock.calls.length).toBe(1);
+  });
 });
 
 describe("the icon search", () => {

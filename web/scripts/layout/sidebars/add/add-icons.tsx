@@ -148,8 +148,10 @@ export const AddIcons = observer(function AddIcons() {
   const search = useRef<HTMLInputElement>(null);
   const shown = sidenav.isOpen("add") && viewState.addSection === "iconsShapes";
   useEffect(() => {
-    if (shown) search.current?.focus();
-  }, [shown]);
+    if (!shown) return;
+    search.current?.focus();
+    controller.loadCategories();
+  }, [shown, controller]);
   const grid = controller.elementSection === "search";
   const open = (category: IconCategory) => controller.loadCatElements(category);
   return (

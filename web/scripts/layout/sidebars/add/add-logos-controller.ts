@@ -84,6 +84,7 @@ export class AddLogosController {
   readonly premiumPages = new PageRequests();
   /** The latest template asked for: an earlier one that arrives later is not loaded over it. */
   private latestLoad = 0;
+  private categoriesAsked = false;
 
   constructor() {
     makeObservable<AddLogosController, "setCategories">(this, {
@@ -99,8 +100,19 @@ export class AddLogosController {
       getLogos: action,
       loadLogosMore: action,
     });
-    void api.logoCategoryList.get({}, (reply) => this.setCategories(reply.data));
+    this.loadCategoryList();
     payment.closeOnSuccess(() => this.closePremiumDialog());
+  }
+
+  /** Asks for the categories while they are not had: at creation, and again when the section shows. */
+  loadCategoryList(): void {
+    if (this.logoCategoryList.length > 0 || this.categoriesAsked) return;
+    this.categoriesAsked = true;
+    void api.logoCategoryList
+      .get({}, (reply) => this.setCategories(reply.data))
+      .finally(() => {
+        this.categoriesAsked = false;
+      });
   }
 
   private setCategories(data: unknown): void {

@@ -17,6 +17,7 @@ import { sidenav } from "../../../core/sidenav";
 import { accountThatBought } from "../../../core/testing/design-service";
 import { setViewState, viewState } from "../../../core/view-state";
 import { AddLogos } from "./add-logos";
+import { AddLogosController } from "./add-logos-controller";
 import {
   nextFrames,
   type RequestRecord,
@@ -199,6 +200,23 @@ describe("the template lists", () => {
       await expect.poll(columns).toBe(perRow);
     },
   );
+
+  it("asks again, when the section shows, for the categories that a start without a connection missed", async () => {
+    const offline = vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Failed to fetch"));
+    const controller = new AddLogosController();
+    controller.loadCategoryList();
+    await expect.poll(() => offline.mock.calls.length).toBe(1);
+    await afterNextTurn();
+    expect(controller.logoCategoryList).toEqual([]);
+    offline.mockRestore();
+    controller.loadCategoryList();
+    await expect.poll(() => controller.logoCategoryList).toContain("Business");
+    const asked = vi.spyOn(AddLogosController.prototype, "loadCategoryList");
+    sidenav.close("add");
+    await nextFrames();
+    sidenav.open("add");
+    await expect.poll(() => asked.mock.calls.length).toBe(1);
+  });
 });
 
 describe("starting from a template", () => {

@@ -178,6 +178,9 @@ export const AddLogos = observer(function AddLogos() {
   const { selectedIndex } = section.tabs.data;
   const { logoListView } = section.view;
   const shown = sidenav.isOpen("add") && viewState.addSection === "logos";
+  useEffect(() => {
+    if (shown) controller.loadCategoryList();
+  }, [shown, controller]);
   return (
     <BrowserSection
       title="Logo Templates"
