@@ -10,6 +10,7 @@ import type { EditDesign } from "./edit-design-controller";
 Chart.register(DoughnutController, ArcElement, Tooltip);
 
 export const CHART_SIDE_PX = 300;
+const SEGMENT_OUTLINE = "rgba(0, 0, 0, 0.25)";
 
 /** The tooltip's text: the label, a colon and a blank, then the share; no label part for none. */
 export function tooltipText(label: string, value: number): string {
@@ -28,7 +29,8 @@ function ColorChart({ colors }: { colors: readonly ColorShare[] }) {
           {
             data: colors.map((color) => color.value),
             backgroundColor: colors.map((color) => color.color),
-            borderColor: "#ffffff",
+            // An outline like the tiles', so that a white or near-white share shows on the dialog.
+            borderColor: SEGMENT_OUTLINE,
             borderWidth: 1,
           },
         ],

@@ -39,6 +39,14 @@ function redAndBlue(context: CanvasRenderingContext2D): void {
   context.fillRect(5, 0, 3, 1);
 }
 
+/** Eight white pixels: a histogram of 100:ffffff. */
+function allWhite(context: CanvasRenderingContext2D): void {
+  context.canvas.width = 8;
+  context.canvas.height = 1;
+  context.fillStyle = "#ffffff";
+  context.fillRect(0, 0, 8, 1);
+}
+
 /** Opens the dialog on a design of Ada's, saved with the given upload. */
 async function openOn(upload = testUpload()) {
   const saved = await saveDesignAs(ada.token, upload);
@@ -184,6 +192,24 @@ describe("the Color Details tab", () => {
     // The first segment starts at the top, clockwise: the right half is red, the lower left blue.
     expect([...context.getImageData(250 * ratio, 150 * ratio, 1, 1).data]).toEqual([255, 0, 0, 255]);
     expect([...context.getImageData(60 * ratio, 200 * ratio, 1, 1).data]).toEqual([0, 0, 255, 255]);
+  });
+
+  it("outlines the segments, so that a white one shows on the white dialog", async () => {
+    await openOn(testUpload("Snow", { paint: allWhite }));
+    await tab("Color Details").click();
+    const chart = dialog().getByRole("img", { name: "Most used colors by percentage" });
+    await expect.poll(() => dialog().getByRole("listitem").elements().length).toBe(1);
+    const canvas = chart.element() as HTMLCanvasElement;
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    // The centre column from the top, across the doughnut's outer edge.
+    const column = context.getImageData(canvas.width / 2, 0, 1, 6 * (canvas.width / 300)).data;
+    const shades = [];
+    for (let index = 0; index < column.length; index += 4) {
+      // Drawn over the dialog's white: transparent counts as white.
+      const alpha = column[index + 3] / 255;
+      shades.push(Math.round(column[index] * alpha + 255 * (1 - alpha)));
+    }
+    expect(Math.min(...shades)).toBeLessThan(230);
   });
 });
 
