@@ -6,7 +6,7 @@ import { setViewState, viewState } from "../core/view-state";
 import { canvasBlaz, isCanvasMuted, onCanvasEvent } from "./canvas-blaz";
 import { canvasHistory } from "./canvas-history";
 import { DATABASE_MARKER, HISTORY_KEY, historyStore } from "./canvas-history-store";
-import { decodeHistory } from "./history-codec";
+import { decodeHistory, encodeHistory } from "./history-codec";
 import { serveFontsFromFixtures, useCanvas } from "./test-support/accessor-fixtures";
 
 /** One recorded change: a rect whose left edge tells which change it was. */
@@ -207,6 +207,22 @@ describe("the stored copy across a restart", () => {
     await restart();
     expect(shown()).toEqual([1, 2]);
     expect(indices().entries).toBe(2);
+  });
+
+  it("reads a copy of the form earlier releases stored, and keeps the history in the database from the next change", async () => {
+    changes(2);
+    const earlier = encodeHistory(canvasHistory.history);
+    await historyStore.written();
+    localStorage.setItem(HISTORY_KEY, earlier);
+    await restart();
+    expect(shown()).toEqual([1, 2]);
+    change(3);
+    await historyStore.written();
+    expect(localStorage.getItem(HISTORY_KEY)?.startsWith(DATABASE_MARKER)).toBe(true);
+    await restart();
+    expect(shown()).toEqual([1, 2, 3]);
+    await undoTimes(2);
+    expect(shown()).toEqual([1]);
   });
 
   it("keeps texts above U+00FF exactly", async () => {
