@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA, type VitePWAOptions } from "vite-plugin-pwa";
-import { precompressed } from "./vite-precompressed";
+import { precompressed } from "./vite-precompressed.ts";
 
 // The installable web application: its manifest, and the service worker that keeps the application,
 // the font list and the fonts on the device so that the editor opens and works with no connection.
