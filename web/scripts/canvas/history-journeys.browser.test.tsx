@@ -262,6 +262,32 @@ const COMMANDS: Command[] = [
       expect((text as IText).text).toBe("Acme\nWorks");
     },
   },
+  ...["Bold", "Italic", "Underline", "Line-through", "Overline"].map(
+    (toggle): Command => ({
+      name: `toggling ${toggle} on a text`,
+      arrange: () => textOnTab("Font Style"),
+      act: () => button(toggle).click(),
+    }),
+  ),
+  {
+    name: "toggling bold on three characters of a text edited in place",
+    async arrange() {
+      const text = await textOnTab("Font Style");
+      text.enterEditing();
+      text.selectionStart = 0;
+      text.selectionEnd = 3;
+      return text;
+    },
+    async act(text) {
+      await button("Bold").click();
+      expect((text as IText).getSelectionStyles(0, 4, true).map((style) => style.fontWeight)).toEqual([
+        "bold",
+        "bold",
+        "bold",
+        "normal",
+      ]);
+    },
+  },
   {
     name: "choosing a font family",
     arrange: () => textOnTab("Font Style"),

@@ -41,8 +41,8 @@ function objects(page: Page) {
   );
 }
 
-/** Taps the object on one of its drawn pixels, as a user would: the canvas hits drawn pixels only. */
-async function tapObject(page: Page, index: number): Promise<void> {
+/** Taps (or double-taps) the object on one of its drawn pixels, as a user would: the canvas hits drawn pixels only. */
+async function tapObject(page: Page, index: number, clickCount = 1): Promise<void> {
   const spot = await page.evaluate((at) => {
     const canvas = (window as unknown as { canvasBlaz: CanvasInPage }).canvasBlaz;
     const box = canvas.getObjects()[at].getBoundingRect();
@@ -54,11 +54,12 @@ async function tapObject(page: Page, index: number): Promise<void> {
       box.width * ratio,
       box.height * ratio,
     );
-    // The drawn pixel nearest the middle of the box.
+    // The drawn pixel nearest the middle of the box; the white background is no part of the object.
     let best: { x: number; y: number } | undefined;
     let bestDistance = Number.POSITIVE_INFINITY;
     for (let offset = 3; offset < data.length; offset += 4) {
       if (data[offset] < 200) continue;
+      if (Math.min(data[offset - 3], data[offset - 2], data[offset - 1]) > 240) continue;
       const x = ((offset - 3) / 4) % width;
       const y = Math.floor((offset - 3) / 4 / width);
       const distance = Math.hypot(x - width / 2, y - data.length / 4 / width / 2);
@@ -71,7 +72,7 @@ async function tapObject(page: Page, index: number): Promise<void> {
   }, index);
   const canvas = await page.locator("#canvas-area .upper-canvas").boundingBox();
   if (!canvas || !spot) throw new Error("nothing drawn to tap");
-  await page.mouse.click(canvas.x + spot.x, canvas.y + spot.y);
+  await page.mouse.click(canvas.x + spot.x, canvas.y + spot.y, { clickCount });
 }
 
 async function pickFont(page: Page, selector: Locator, family: string): Promise<void> {
@@ -149,6 +150,63 @@ test("a text and an imported SVG styled with every page of the options bar", asy
   await page.keyboard.press("Escape");
   await page.screenshot({ path: "test-results/styling.png" });
   expect(pageErrors).toEqual([]);
+});
+
+/** The weight and slant of the first text, and the weights of its characters that differ from it. */
+function textStyles(page: Page) {
+  return page.evaluate(() => {
+    const [text] = (window as unknown as { canvasBlaz: CanvasInPage }).canvasBlaz.getObjects() as unknown as {
+      fontWeight: string;
+      fontStyle: string;
+      getSelectionStyles(start: number, end: number, complete: boolean): { fontStyle: string }[];
+      text: string;
+    }[];
+    return {
+      fontWeight: text.fontWeight,
+      italic: text
+        .getSelectionStyles(0, text.text.length, true)
+        .map((style) => (style.fontStyle === "italic" ? "i" : "-"))
+        .join(""),
+    };
+  });
+}
+
+test("style toggles, on the whole text and on a word edited in place, are kept across a reload and undone one by one", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByTestId("splash-screen")).toHaveCount(0);
+  const addPanel = page.getByLabel("add panel", { exact: true });
+  const textPage = page.getByLabel("text settings", { exact: true });
+  await page.getByRole("button", { name: "add", exact: true }).click();
+  await addPanel.getByRole("img", { name: "Text", exact: true }).click();
+  await addPanel.getByRole("textbox", { name: "Text" }).fill("Acme Works");
+  await pickFont(page, addPanel.getByRole("button", { name: "Font Family" }), "Arial");
+  await addPanel.getByRole("button", { name: "Add Text" }).click();
+  await expect.poll(async () => (await objects(page)).length).toBe(1);
+  await expect(addPanel).toBeHidden();
+
+  // Bold on the whole text, then italic on the word a double click selects while editing in place.
+  await tapObject(page, 0);
+  await page.getByLabel("object options").getByRole("button", { name: "Text", exact: true }).click();
+  await textPage.getByRole("button", { name: "Bold" }).click();
+  await tapObject(page, 0, 2);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-fabric")))
+    .toBe("textarea");
+  await textPage.getByRole("button", { name: "Italic" }).click();
+  const toggled = await textStyles(page);
+  expect(toggled.fontWeight).toBe("bold");
+  expect(toggled.italic).toMatch(/^-*i+-*$/);
+
+  // Nothing else changes before the reload.
+  await page.reload();
+  await expect(page.getByTestId("splash-screen")).toHaveCount(0);
+  await expect.poll(() => textStyles(page)).toEqual(toggled);
+  await page.keyboard.press("Control+z");
+  await expect.poll(() => textStyles(page)).toEqual({ fontWeight: "bold", italic: "----------" });
+  await page.keyboard.press("Control+z");
+  await expect.poll(() => textStyles(page)).toEqual({ fontWeight: "", italic: "----------" });
 });
 
 test("the font host serves every web font of the font list", async ({ request }) => {

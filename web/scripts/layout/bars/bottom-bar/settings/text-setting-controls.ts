@@ -5,6 +5,7 @@
 import { observable, runInAction } from "mobx";
 import { canvasAccessor } from "../../../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../../../canvas/canvas-blaz";
+import { canvasHistory } from "../../../../canvas/canvas-history";
 import { MdTabs } from "../../../../core/md-tabs";
 
 export const TEXT_ALIGNS = [
@@ -86,9 +87,14 @@ export class TextSettingControls {
     this.write(flag, !this.hasDecoration(flag));
   }
 
-  /** No object-modified event: the history takes the change in with the next recorded one. */
+  /** Each toggle is one undo step of its own, recorded and stored at once. */
   private write(name: string, value: unknown): void {
-    canvasAccessor.setActiveStyle(name, value);
+    void canvasHistory.record(() => {
+      const active = canvasBlaz.getActiveObject();
+      if (!active) return;
+      canvasAccessor.setActiveStyle(name, value);
+      canvasBlaz.fire("object:modified", { target: active });
+    });
     this.refresh();
   }
 

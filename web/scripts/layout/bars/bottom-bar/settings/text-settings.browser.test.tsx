@@ -42,7 +42,7 @@ afterEach(() => {
 });
 
 describe("the style toggles", () => {
-  it("bold sets bold over normal, and bold again the empty weight; italic likewise; no event", async () => {
+  it("bold sets bold over normal, and bold again the empty weight; italic likewise; one event each", async () => {
     const text = selectedText({ fontWeight: "normal" });
     modified.mockClear();
     await toggle("Bold").click();
@@ -56,7 +56,7 @@ describe("the style toggles", () => {
     await toggle("Italic").click();
     expect(text.fontStyle).toBe("");
     await expect.poll(pressed).toEqual([]);
-    expect(modified).not.toHaveBeenCalled();
+    expect(modified).toHaveBeenCalledTimes(4);
   });
 
   it("adds and removes each decoration on its own", async () => {
