@@ -8,7 +8,7 @@ import { page, userEvent } from "vitest/browser";
 import { afterNextTurn } from "../core/next-turn";
 import { SimulatedDevice } from "../core/platform/simulated-device";
 import { startApplication } from "../core/start-application";
-import { viewState } from "../core/view-state";
+import { setViewState, viewState } from "../core/view-state";
 import { canvasAccessor } from "./canvas-accessor";
 import { canvasBlaz } from "./canvas-blaz";
 import { canvasHistory } from "./canvas-history";
@@ -336,20 +336,27 @@ const COMMANDS: Command[] = [
       expect(JSON.stringify((icon as FabricObject).toObject())).toContain('"type":"linear"');
     },
   },
-  {
-    name: "adding a text from the add panel",
-    arrange: () => placed(squares(1)),
-    async act() {
-      await button("add").click();
-      const panel = page.getByLabelText("add panel", { exact: true });
-      await panel.getByRole("img", { name: "Text", exact: true }).click();
-      await panel.getByRole("button", { name: "Font Family" }).click();
-      await userEvent.fill(page.getByLabelText("Search Font"), "anton");
-      await page.getByRole("option", { name: "Anton" }).click();
-      await button("Add Text").click();
-      await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(2);
-    },
-  },
+  ...["Anton", "Lobster"].map(
+    (family): Command => ({
+      // The font host has no Lobster: its text is added in the fallback face.
+      name: `adding a text in ${family} from the add panel`,
+      async arrange() {
+        // The panel opens on its main section, whichever it showed last.
+        setViewState({ addSection: "" });
+        return placed(squares(1));
+      },
+      async act() {
+        await button("add").click();
+        const panel = page.getByLabelText("add panel", { exact: true });
+        await panel.getByRole("img", { name: "Text", exact: true }).click();
+        await panel.getByRole("button", { name: "Font Family" }).click();
+        await userEvent.fill(page.getByLabelText("Search Font"), family.toLowerCase());
+        await page.getByRole("option", { name: family, exact: true }).click();
+        await button("Add Text").click();
+        await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(2);
+      },
+    }),
+  ),
   {
     name: "typing an opacity and leaving the field",
     arrange: () => placedAndClicked(squares(1, 60)),

@@ -5,7 +5,7 @@ import { action, makeObservable, observable } from "mobx";
 import { canvasAccessor } from "../../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../../canvas/canvas-blaz";
 import { canvasHistory } from "../../../canvas/canvas-history";
-import { redrawTexts } from "../../../canvas/font-preload";
+import { fontFailureMessage, redrawTexts } from "../../../canvas/font-preload";
 import { selectNew } from "../../../canvas/selection";
 import { type FontSelection, WEB_SAFE_CATEGORY } from "../../../components/eb-font-select/font-list-entry";
 import { loadFamilies } from "../../../core/font-loader";
@@ -78,7 +78,9 @@ export class AddTextController {
 
   /**
    * A web-safe font is drawn at once, and drawn again in its look-alike where the device lacks it; a
-   * fetched one is added when the loader reports it active.
+   * fetched one is added when the loader reports it active. A family that cannot be loaded still gets
+   * its text, drawn in the fallback face and named in a toast: the text keeps the family, and a later
+   * start draws it in its own face once the family can be loaded.
    */
   addText(text: string, font: FontSelection): void {
     const object = newTextObject(text, font);
@@ -92,6 +94,10 @@ export class AddTextController {
           cache.clearFontCache(family);
           object.initDimensions();
           addToCanvas(object);
+        },
+        failed: (family) => {
+          addToCanvas(object);
+          notify(fontFailureMessage([family]));
         },
       });
     }

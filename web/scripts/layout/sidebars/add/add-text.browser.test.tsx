@@ -5,7 +5,6 @@ import { page, userEvent } from "vitest/browser";
 import { canvasAccessor } from "../../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../../canvas/canvas-blaz";
 import { optionDefaults } from "../../../core/api";
-import { loadFamilies } from "../../../core/font-loader";
 import { toasts } from "../../../core/notify";
 import { sidenav } from "../../../core/sidenav";
 import { renderInPage } from "../../../core/testing/render-in-page";
@@ -95,17 +94,19 @@ describe("adding text", () => {
     expect(toastTexts()).toEqual(["Text added"]);
   });
 
-  it("never adds a text whose family cannot be loaded, and says nothing", async () => {
-    const added = vi.fn();
-    canvasBlaz.on("object:added", added);
+  it("adds a text whose family cannot be loaded in the fallback face, keeping the family, and names it", async () => {
     await pickFont("Lobster");
+    await textField().fill("Acme");
     await addButton().click();
     expect(sidenav.isOpen("add")).toBe(false);
-    // The same load as the panel's: once it has settled, the panel's callback has had its turn.
-    expect(await loadFamilies(["Lobster"])).toEqual({ active: [], failed: ["Lobster"] });
-    canvasBlaz.off("object:added", added);
-    expect(added).not.toHaveBeenCalled();
-    expect(toastTexts()).toEqual([]);
+    await expect.poll(() => textObjects().length).toBe(1);
+    const [text] = textObjects();
+    expect([text.text, text.fontFamily]).toEqual(["Acme", "Lobster"]);
+    expect(canvasBlaz.getActiveObject()).toBe(text);
+    expect(toastTexts()).toEqual([
+      "Text added",
+      "Sorry Lobster font family can't be loaded at the moment. Retry later.",
+    ]);
   });
 
   it("adds an empty text too, and takes the start-up defaults rather than the current options", async () => {
