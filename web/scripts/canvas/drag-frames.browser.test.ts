@@ -1,4 +1,4 @@
-import { ActiveSelection, type FabricObject, Path, Rect, Shadow, util } from "fabric";
+import { ActiveSelection, Circle, type FabricObject, Path, Rect, Shadow, util } from "fabric";
 import { runInAction } from "mobx";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
@@ -6,6 +6,7 @@ import { canvasBlaz } from "./canvas-blaz";
 import { canvasGuidelines } from "./canvas-guidelines";
 import { canvasSettings } from "./canvas-settings";
 import { normalizeRecords } from "./document-normalizer";
+import { PathGroup } from "./path-group";
 import { loadFixtureFont, MIXED_DESIGN } from "./test-support/mixed-design";
 import { moveTo, pressAt, releaseAt } from "./test-support/pointer-drag";
 
@@ -154,6 +155,19 @@ describe("the frames of a drag", () => {
       ...across({ x, y }, 12, -5, 0),
       ...across({ x: x - 60, y }, 24, 5, 0),
     ]);
+    expect(differences).toEqual(differences.map(() => 0));
+  });
+
+  it("hold where only a part of a still path group above, lying past the group's box, reaches the moving one", () => {
+    const objects = canvasBlaz.getObjects();
+    const dragged = objects[20];
+    const { x, y } = centreOf(dragged);
+    // As records of older releases may hold it: the box well left of the path, the part, unstroked,
+    // 300 px right of the box's corner, on the path.
+    const part = new Circle({ left: 300, top: 0, radius: 20, fill: "#00ff00", strokeWidth: 0 });
+    const icon = new PathGroup([part], { left: x - 300, top: y - 20, width: 40, height: 40 });
+    canvasBlaz.add(icon);
+    const differences = dragAndCompare({ x, y }, across({ x, y }, 16, 3, 0));
     expect(differences).toEqual(differences.map(() => 0));
   });
 

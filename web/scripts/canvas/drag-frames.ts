@@ -25,6 +25,7 @@ import {
   roundOut,
   unionBox,
 } from "./drag-frames-boxes";
+import { PathGroup } from "./path-group";
 
 /** Fields of a still object that move or change it without marking its cache dirty. */
 const PLACEMENT_FIELDS = ["left", "top", "scaleX", "scaleY", "angle", "skewX", "skewY", "opacity"] as const;
@@ -66,8 +67,9 @@ function shadowReach(object: FabricObject): number {
 function inkReach(object: FabricObject): number {
   let reach = shadowReach(object) + ((object.strokeWidth || 0) * (object.strokeMiterLimit || 4)) / 2;
   if (object instanceof FabricText) reach += object.fontSize;
+  if (object instanceof PathGroup) reach += object.partsReachPastBox();
   const parts =
-    object instanceof Group ? object.getObjects() : ((object as { paths?: FabricObject[] }).paths ?? []);
+    object instanceof Group ? object.getObjects() : object instanceof PathGroup ? object.paths : [];
   let partsReach = 0;
   for (const part of parts)
     partsReach = Math.max(partsReach, inkReach(part) * Math.max(part.scaleX, part.scaleY));
