@@ -16,7 +16,7 @@ import { createRecording } from "./canvas-history-recording";
 import { historyStore } from "./canvas-history-store";
 import { canvasSettings } from "./canvas-settings";
 import { designTextOf, loadDocumentInto } from "./design-document";
-import { showWhileFontsLoad } from "./font-preload";
+import { remeasureTextsThrough, showWhileFontsLoad } from "./font-preload";
 import { CLEARED_SELECTION } from "./selection";
 
 /** Undo steps kept: the list holds the present state and this many earlier ones. */
@@ -128,6 +128,10 @@ const recording = createRecording({
   amend,
   rebuildInProgress: () => rebuildEnded,
 });
+
+// A text measured again once its family is in is no step of the user's: the entry shown takes the new
+// widths, or the entry still to come when a change waits to be recorded.
+remeasureTextsThrough(recording.unrecorded);
 
 /** Frees a canvas left muted; a rebuild still running unmutes it itself once its design is in. */
 function nothingToShow(): Promise<void> {

@@ -89,24 +89,43 @@ function textsOf(objects: readonly FabricObject[], into: PlacedText[] = []): Pla
   return into;
 }
 
+type Remeasuring = (work: () => void) => void;
+
+let remeasuring: Remeasuring = (work) => work();
+
+/** How the edit history takes texts measured again once their family is in: as no step of the user's. */
+export function remeasureTextsThrough(wrapper: Remeasuring): void {
+  remeasuring = wrapper;
+}
+
 /** Measures and draws again the canvas's texts in the families, which have just arrived. */
 export function redrawTexts(families: readonly string[]): void {
   if (families.length === 0) return;
   const arrived = new Set(families);
   // Widths measured with the fallback face would stay in the cache.
   for (const family of arrived) cache.clearFontCache(family);
-  let changed = false;
-  for (const { text, owner } of textsOf(canvasBlaz.getObjects())) {
-    if (!arrived.has(text.fontFamily)) continue;
-    text.initDimensions();
-    text.dirty = true;
-    text.setCoords();
-    if (text.parent instanceof Group) text.parent.triggerLayout();
-    // The path group caches its whole drawing.
-    if (owner) owner.dirty = true;
-    changed = true;
-  }
-  if (changed) canvasBlaz.requestRenderAll();
+  const measured = textsOf(canvasBlaz.getObjects()).filter(({ text }) => arrived.has(text.fontFamily));
+  if (measured.length === 0) return;
+  remeasuring(() => {
+    for (const { text, owner } of measured) {
+      text.initDimensions();
+      text.dirty = true;
+      text.setCoords();
+      if (text.parent instanceof Group) text.parent.triggerLayout();
+      // The path group caches its whole drawing.
+      if (owner) owner.dirty = true;
+    }
+    // The design holds the new widths, and what shows the selected object's bounds draws again.
+    const tops = new Set(measured.map(({ text, owner }) => topLevelOf(owner ?? text)));
+    for (const object of tops) canvasBlaz.fire("object:modified", { target: object });
+  });
+  canvasBlaz.requestRenderAll();
+}
+
+function topLevelOf(object: FabricObject): FabricObject {
+  let top = object;
+  while (top.parent instanceof Group) top = top.parent;
+  return top;
 }
 
 /** An imported SVG's families that the font host lacks stay the device's, without a word. */

@@ -5,6 +5,7 @@ import type { ObjectRecord } from "@emblazo/contract";
 import { ActiveSelection, type FabricObject, IText, Rect, Shadow } from "fabric";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { fontLoader } from "../core/font-loader";
 import { afterNextTurn } from "../core/next-turn";
 import { SimulatedDevice } from "../core/platform/simulated-device";
 import { startApplication } from "../core/start-application";
@@ -15,7 +16,9 @@ import { canvasHistory } from "./canvas-history";
 import { canvasSettings } from "./canvas-settings";
 import { designTextOf } from "./design-document";
 import icon from "./fixtures/svg/icon.svg?raw";
+import { redrawTexts } from "./font-preload";
 import { serveFontsFromFixtures } from "./test-support/accessor-fixtures";
+import { arrive, lateFamily } from "./test-support/late-family";
 
 beforeAll(async () => {
   serveFontsFromFixtures();
@@ -296,8 +299,9 @@ const COMMANDS: Command[] = [
       await userEvent.fill(page.getByLabelText("Search Font"), "poppins");
       await page.getByRole("option", { name: "Poppins" }).click();
       expect((text as IText).fontFamily).toBe("Poppins");
-      // the text is measured again once its family is in, within the same entry
-      await expect.poll(() => document.fonts.check('60px "Poppins"')).toBe(true);
+      // the text is measured again once its family is in, within the same entry (the page's own font
+      // check says yes before any face of the family has been added)
+      await expect.poll(() => fontLoader.isLoaded("Poppins")).toBe(true);
     },
   },
   {
@@ -418,6 +422,22 @@ describe("what records nothing", () => {
     canvasHistory.commit();
     const families = canvasHistory.history.map((entry) => JSON.parse(entry).objects[0].fontFamily);
     expect(families.slice(entries - 1)).toEqual(["serif", "Poppins"]);
+  });
+
+  it("a text measured again once its family is in, the user gone on to a shape, leaves the entry shown holding its widths", async () => {
+    const family = lateFamily();
+    const text = new IText("Logo", { left: 20, top: 120, fontFamily: family, fontSize: 60 });
+    const [, square] = await placed([text, ...squares(1, 40)]);
+    await clickOn(square);
+    await settled();
+    const entries = canvasHistory.history.length;
+    const measuredWithStandIn = text.width;
+    await arrive(family);
+    redrawTexts([family]);
+    await settled();
+    expect(text.width).not.toBe(measuredWithStandIn);
+    expect(canvasHistory.history).toHaveLength(entries);
+    expect(canvasHistory.history.at(-1)).toBe(design());
   });
 
   it("a command that changes nothing (sending the bottom object back) records nothing", async () => {

@@ -40,6 +40,35 @@ describe("font loader", () => {
     expect(loader.isLoaded("Poppins")).toBe(true);
   });
 
+  it("adds a family's faces to the page together, once every one of them has loaded", async () => {
+    let releaseBold = () => {};
+    const boldHeld = new Promise<void>((resolve) => {
+      releaseBold = resolve;
+    });
+    const realFetch = globalThis.fetch.bind(globalThis);
+    vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+      if (String(input).endsWith("/700-normal.woff2")) await boldHeld;
+      return realFetch(input, init);
+    });
+    const faceLoads: Promise<FontFace>[] = [];
+    const realLoad = FontFace.prototype.load;
+    vi.spyOn(FontFace.prototype, "load").mockImplementation(function (this: FontFace) {
+      const loading = realLoad.call(this);
+      faceLoads.push(loading);
+      return loading;
+    });
+    const add = vi.fn();
+    const loader = createFontLoader({ host: () => FIXTURE_HOST, fonts: { add } as unknown as FontFaceSet });
+    const outcome = loader.loadFamilies(["Poppins"]);
+    await vi.waitFor(() => expect(faceLoads).toHaveLength(1));
+    await faceLoads[0];
+    // The regular face alone on the page would let a text be measured in it before the family is reported.
+    expect(add).not.toHaveBeenCalled();
+    releaseBold();
+    expect(await outcome).toEqual({ active: ["Poppins"], failed: [] });
+    expect(add.mock.calls.map(([face]) => (face as FontFace).weight).sort()).toEqual(["400", "700"]);
+  });
+
   it("names a face by the family's address form", async () => {
     const fetchSpy = vi.spyOn(globalThis, "fetch");
     const loader = createFontLoader({ host: () => FIXTURE_HOST });

@@ -56,32 +56,30 @@ export function createFontLoader({
     return parts ? { weight: parts[1], style: parts[2] } : undefined;
   }
 
-  /** Loads the host's file of one face of `fileFamily` and adds it to the page as a face of `family`. */
-  async function loadFace(family: string, face: string, fileFamily = family): Promise<boolean> {
+  /** Loads the host's file of one face of `fileFamily` as a face of `family`; nothing when it cannot. */
+  async function loadFace(family: string, face: string, fileFamily = family): Promise<FontFace | undefined> {
     const descriptors = descriptorsOf(face);
-    if (!descriptors) return false;
+    if (!descriptors) return undefined;
     try {
       const reply = await fetch(`${host()}${encodeURIComponent(fileFamily)}/${face}.woff2`);
-      if (!reply.ok) return false;
-      const fontFace = new FontFace(family, await reply.arrayBuffer(), descriptors);
-      await fontFace.load();
-      fonts.add(fontFace);
-      return true;
+      if (!reply.ok) return undefined;
+      return await new FontFace(family, await reply.arrayBuffer(), descriptors).load();
     } catch {
-      return false;
+      return undefined;
     }
   }
 
   /** The system's own face where it has one, else the look-alike's. */
-  async function loadWebSafeFace(family: string, safe: WebSafeFamily, face: string): Promise<boolean> {
+  async function loadWebSafeFace(
+    family: string,
+    safe: WebSafeFamily,
+    face: string,
+  ): Promise<FontFace | undefined> {
     const source = systemFaceSource(safe, face);
     const descriptors = descriptorsOf(face);
     if (source && descriptors) {
-      const systemFace = new FontFace(family, source, descriptors);
       try {
-        await systemFace.load();
-        fonts.add(systemFace);
-        return true;
+        return await new FontFace(family, source, descriptors).load();
       } catch {
         // Not on this system: the look-alike below.
       }
@@ -105,10 +103,13 @@ export function createFontLoader({
     if (!faces || faces.length === 0) return false;
     const regular = faces.includes(REGULAR_FACE) ? REGULAR_FACE : faces[0];
     // Every face is waited for, so that bold or italic text is drawn right the first time.
-    const results = await Promise.all(
+    const loadedFaces = await Promise.all(
       faces.map((face) => (safe ? loadWebSafeFace(family, safe, face) : loadFace(family, face))),
     );
-    const active = results[faces.indexOf(regular)];
+    // The faces join the page together, just before the family is reported active: text measured
+    // while one face were in and the report not yet made would keep the stand-in's widths.
+    for (const face of loadedFaces) if (face) fonts.add(face);
+    const active = loadedFaces[faces.indexOf(regular)] !== undefined;
     if (active) loaded.add(family);
     return active;
   }

@@ -1,11 +1,7 @@
 // The per-path transforms between an object's property and the value its control edits. Every
 // numeric property is stored as a number, whatever form the control hands over ("5" typed in a text
 // field, a default written as text); an entry that reads as no number is not stored at all.
-import { cache } from "fabric";
-import { canvasAccessor } from "../../canvas/canvas-accessor";
-import { canvasBlaz } from "../../canvas/canvas-blaz";
-import { canvasHistory } from "../../canvas/canvas-history";
-import { isTextObject } from "../../canvas/object-kinds";
+import { redrawTexts } from "../../canvas/font-preload";
 import { optionDefaults } from "../../core/api";
 import { loadFamilies } from "../../core/font-loader";
 
@@ -62,27 +58,14 @@ export const opacityTransform: PropertyTransform = {
   },
 };
 
-/** Starts loading the family and hands it on unchanged; once loaded, the active text is measured and drawn again. */
+/** Starts loading the family and hands it on unchanged; once loaded, its texts are measured and drawn again. */
 export function fontFamilyTransform(load: FamilyLoader = loadFamilies): PropertyTransform {
   return {
     getter: (value) => value,
     setter(value) {
-      if (typeof value === "string" && value !== "") {
-        void load([value], {
-          active(family) {
-            // Widths measured with the stand-in font would stay in the cache.
-            cache.clearFontCache(family);
-            // By the time the family arrives the user may have picked a shape, which has no font.
-            const active = canvasBlaz.getActiveObject();
-            if (!active || !isTextObject(active)) return;
-            // Measuring again with the arrived face is no change of the user's: the family is recorded.
-            canvasHistory.unrecorded(() => {
-              canvasAccessor.setActiveProp("fontFamily", family);
-              canvasBlaz.fire("object:modified", { target: active });
-            });
-          },
-        });
-      }
+      // Every text in the family is measured again, the selected ones and any the user has left since.
+      if (typeof value === "string" && value !== "")
+        void load([value], { active: (family) => redrawTexts([family]) });
       return value;
     },
   };

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { canvasAccessor } from "../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../canvas/canvas-blaz";
 import { canvasHistory } from "../../canvas/canvas-history";
+import { arrive, lateFamily } from "../../canvas/test-support/late-family";
 import { createFontLoader } from "../../core/font-loader";
 import { afterNextTurn } from "../../core/next-turn";
 import {
@@ -10,7 +11,7 @@ import {
   selectObject,
 } from "../../layout/bars/bottom-bar/test-support/select-object";
 import { EbSetting } from "./eb-setting";
-import { EbSettingCtrl } from "./eb-setting-ctrl";
+import { EbSettingCtrl, type FamilyLoader } from "./eb-setting-ctrl";
 
 const FONT_FIXTURES = "/scripts/core/font-fixtures/";
 
@@ -197,6 +198,25 @@ describe("the font family", () => {
     await vi.waitFor(() => expect(modified).toBe(3), { timeout: 5000 });
     expect(loader.isLoaded("Poppins")).toBe(true);
     expect(text.width).not.toBe(measuredWithStandIn);
+  });
+
+  it("measures again every text in the family once it is in, also one the user has left since", async () => {
+    let active: ((family: string) => void) | undefined;
+    const load: FamilyLoader = async (_families, callbacks) => {
+      active = callbacks?.active;
+      return { active: [], failed: [] };
+    };
+    const family = lateFamily();
+    const text = placed(new IText("Logo", { fontFamily: "serif" }));
+    bound("fontFamily", "Roboto", new EbSettingCtrl(load)).setValue(family);
+    const measuredWithStandIn = text.width;
+    placed(square());
+    await arrive(family);
+    modified = 0;
+    active?.(family);
+    expect(text.width).toBe(new IText("Logo", { fontFamily: family }).width);
+    expect(text.width).not.toBe(measuredWithStandIn);
+    expect(modified).toBe(1);
   });
 
   it("stays stored when the web-font service does not have it, and nothing more happens", async () => {
