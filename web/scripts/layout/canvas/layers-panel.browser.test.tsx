@@ -95,11 +95,13 @@ describe("the list", () => {
     await place(a, b, c);
     b.set("visible", false);
     await canvasLayersOf(c).lock();
-    await nameButton("Rectangle").first().click();
-    expect(canvasBlaz.getActiveObject()).toBe(a);
-    await expect.element(nameButton("Rectangle, selected")).toBeInTheDocument();
+    // the rows say their states once the list has drawn again after the lock, and only then is the
+    // one plain "Rectangle" the visible, unlocked one
     await expect.element(nameButton("Rectangle, hidden")).toBeInTheDocument();
     await expect.element(nameButton("Rectangle, locked")).toBeInTheDocument();
+    await nameButton("Rectangle").click();
+    expect(canvasBlaz.getActiveObject()).toBe(a);
+    await expect.element(nameButton("Rectangle, selected")).toBeInTheDocument();
     // hidden and locked objects are out of reach, from the list as on the canvas
     await nameButton("Rectangle, hidden").click();
     await nameButton("Rectangle, locked").click({ modifiers: ["Shift"] });
