@@ -2,6 +2,7 @@
 // the service runs as it is, on one machine, with nothing outside it.
 import { isAbsolute, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { defaultHashCost } from "./plugins/app/users-passwords";
 import { isLoopbackHost, siteOrigins } from "./site-origins";
 
 /** The repository root: service/src/ is two folders below it. */
@@ -72,8 +73,9 @@ export interface Config {
   contactEmail: string;
   /** Published designs wait for an operator's approval instead of appearing at once. */
   publishReview: boolean;
-  /** Password hashes that run at once, and that may wait their turn before logins are refused as busy. */
-  passwordHashing: { running: number; waiting: number };
+  /** Password hashes that run at once, and that may wait their turn before logins are refused as busy;
+   * the cost of a new hash (scrypt's N as a power of two). */
+  passwordHashing: { running: number; waiting: number; cost: number };
   payments: PaymentSettings;
   /** The sign-in providers: each network's OAuth client, and whether the stand-ins serve the others. */
   signIn: SignInSettings;
@@ -330,6 +332,7 @@ export function loadConfig(env: Environment = process.env, cwd: string = process
     passwordHashing: {
       running: wholeNumber(env, "PASSWORD_HASHES_AT_ONCE", 2, 1, 64),
       waiting: wholeNumber(env, "PASSWORD_HASHES_WAITING", 64, 0, 10000),
+      cost: wholeNumber(env, "PASSWORD_HASH_COST", defaultHashCost, 10, 20),
     },
     payments: paymentSettings(env, publicBaseUrl),
     signIn: signInSettings(env, publicBaseUrl),

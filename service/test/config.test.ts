@@ -35,7 +35,7 @@ describe("loadConfig", () => {
       contactEmail: "contact@localhost",
       publishReview: false,
       payments: { provider: "sandbox" },
-      passwordHashing: { running: 2, waiting: 64 },
+      passwordHashing: { running: 2, waiting: 64, cost: 17 },
       signIn: { sandbox: true, google: undefined, facebook: undefined, twitter: undefined },
     });
   });
@@ -64,6 +64,7 @@ describe("loadConfig", () => {
         PUBLISH_REVIEW: "true",
         PASSWORD_HASHES_AT_ONCE: "4",
         PASSWORD_HASHES_WAITING: "0",
+        PASSWORD_HASH_COST: "15",
         PAYMENT_PROVIDER: "paypal",
         PAYPAL_CLIENT_ID: "paypal client",
         PAYPAL_CLIENT_SECRET: "paypal secret",
@@ -102,7 +103,7 @@ describe("loadConfig", () => {
       mailFrom: "Logos <logos@logos.example>",
       contactEmail: "help@logos.example",
       publishReview: true,
-      passwordHashing: { running: 4, waiting: 0 },
+      passwordHashing: { running: 4, waiting: 0, cost: 15 },
       payments: {
         provider: "paypal",
         clientId: "paypal client",
@@ -178,6 +179,7 @@ describe("loadConfig", () => {
     ["TRUST_PROXY", "maybe", "TRUST_PROXY must be true or false"],
     ["JWT_SECRET", "short", "JWT_SECRET must be at least 32 characters long"],
     ["SESSION_DAYS", "0", "SESSION_DAYS must be a whole number from 1 to 365"],
+    ["PASSWORD_HASH_COST", "8", "PASSWORD_HASH_COST must be a whole number from 10 to 20"],
     ["SMTP_URL", "mail.example", "SMTP_URL must be an smtp:// or smtps:// address"],
     ["FACEBOOK_APP_ID", "123456789012345", "FACEBOOK_APP_ID and FACEBOOK_APP_SECRET must be set together"],
     [

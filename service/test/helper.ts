@@ -12,6 +12,10 @@ import pg from "pg";
 import { build as buildApp } from "../src/app";
 import { type Config, loadConfig } from "../src/config";
 
+/** Password hashes at the lowest cost the settings take: what the tests prove does not lie in scrypt's
+ * work, which at full cost (a quarter second and 128 MiB each) would crowd a loaded machine. */
+export const testHashCost = { PASSWORD_HASH_COST: "10" };
+
 export const indexHtml = "<!doctype html><html><head><title>Emblazo</title></head><body></body></html>";
 export const assetScript = "console.log('emblazo');";
 
@@ -119,6 +123,7 @@ export async function build(options: TestServiceOptions = {}): Promise<TestServi
       PUBLIC_BASE_URL: `http://127.0.0.1:${port}/`,
       ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
       ...redisSettings(),
+      ...testHashCost,
       ...options.env,
     },
     folder,

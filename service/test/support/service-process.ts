@@ -2,6 +2,7 @@
 // settings of the test's choosing, ready once it has said where to open it.
 import { type ChildProcess, spawn } from "node:child_process";
 import { repositoryRoot } from "../../src/config";
+import { testHashCost } from "../helper";
 
 export interface ServiceProcess {
   child: ChildProcess;
@@ -15,7 +16,7 @@ export function startProcess(env: Record<string, string>): ServiceProcess {
   // One process, so that a signal reaches the service itself and not a launcher in front of it.
   const child = spawn(process.execPath, ["--import", "tsx", "service/src/main.ts"], {
     cwd: repositoryRoot,
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...testHashCost, ...env },
   });
   let output = "";
   const collect = (chunk: Buffer) => {

@@ -2,8 +2,12 @@ import { describe, expect, it } from "vitest";
 import { hashPassword, verifyPassword } from "../../../src/plugins/app/users-passwords";
 
 describe("verifyPassword", () => {
-  it("matches the password the hash was made of, and no other", async () => {
-    const hash = await hashPassword("correct horse");
+  it.each([
+    ["OWASP's cost when none is given", undefined, "131072"],
+    ["the cost given", 10, "1024"],
+  ])("matches the password the hash was made of, and no other, at %s", async (_case, cost, n) => {
+    const hash = await hashPassword("correct horse", cost);
+    expect(hash.split("$").slice(0, 4)).toEqual(["scrypt", n, "8", "1"]);
     expect(await verifyPassword("correct horse", hash)).toBe(true);
     expect(await verifyPassword("correct horse ", hash)).toBe(false);
   });

@@ -49,7 +49,9 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const design = await carriedDesign(form);
       let user: User;
       try {
-        const passwordHash = await app.passwordHashing.run(() => hashPassword(form.password));
+        const passwordHash = await app.passwordHashing.run(() =>
+          hashPassword(form.password, app.config.passwordHashing.cost),
+        );
         user = await app.users.create({ name, email, passwordHash });
       } catch (error) {
         if (error instanceof BusyError) return tooBusy(reply);
@@ -75,7 +77,9 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       let accepted: boolean;
       try {
         accepted = await app.passwordHashing.run(() =>
-          user?.password_hash ? verifyPassword(password, user.password_hash) : verifyNothing(password),
+          user?.password_hash
+            ? verifyPassword(password, user.password_hash)
+            : verifyNothing(password, app.config.passwordHashing.cost),
         );
       } catch (error) {
         if (!(error instanceof BusyError)) throw error;

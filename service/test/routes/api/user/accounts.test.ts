@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { secretFileName } from "../../../../src/plugins/app/session-secret";
 import { fieldMessages } from "../../../../src/plugins/app/users-rules";
 import { loginRefusal, sessionEnded } from "../../../../src/routes/api/user/accounts";
+import { testHashCost } from "../../../helper";
 import { register, type TestAccount } from "../../../support/accounts";
 import { designUpload } from "../../../support/design-fixtures";
 import { startedService } from "../../../support/started-service";
@@ -36,6 +37,9 @@ describe("accounts", () => {
       expect(body.status).toBe("success");
       expect(body.token).toEqual(expect.any(String));
       expect(body.userData).toEqual({ id: expect.any(String), name: "grace", avatar: "", logo_count: 0 });
+      // hashed at the settings' cost
+      const stored = await started.service.app.users.byEmail("grace@example.com");
+      expect(stored?.password_hash?.split("$")[1]).toBe(String(2 ** Number(testHashCost.PASSWORD_HASH_COST)));
     });
 
     it.each([

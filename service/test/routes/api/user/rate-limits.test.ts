@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { failedLoginLimits } from "../../../../src/plugins/app/failed-logins";
 import { routeLimits } from "../../../../src/plugins/app/rate-limits";
+import { defaultHashCost } from "../../../../src/plugins/app/users-passwords";
 import { loginRefusal } from "../../../../src/routes/api/user/accounts";
 import { build, type TestService } from "../../../helper";
 import { register } from "../../../support/accounts";
@@ -81,6 +82,8 @@ describe("rate limits", () => {
       TRUST_PROXY: "true",
       PASSWORD_HASHES_AT_ONCE: "1",
       PASSWORD_HASHES_WAITING: "1",
+      // hashes at full cost, so that the twelve logins find the one running and the one waiting still busy
+      PASSWORD_HASH_COST: String(defaultHashCost),
     });
     const logins = Array.from({ length: 12 }, (_, index) =>
       client
