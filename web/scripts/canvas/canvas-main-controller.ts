@@ -119,6 +119,10 @@ export class CanvasMainController {
     onCanvasEvent("objectAdded", changed);
     onCanvasEvent("objectModified", changed);
     onCanvasEvent("objectRemoved", changed);
+    // Typing into a text edited in place is one gesture, which ends with the editing; until then it is
+    // recorded whenever a gesture is (the page going away, another command), so no keystroke is lost.
+    canvasBlaz.on("text:changed", ({ target }) => canvasHistory.gesture(() => undefined, target));
+    canvasBlaz.on("text:editing:exited", () => canvasHistory.commit());
     // A gesture is on the object selected; choosing another, or none, ends it.
     onCanvasEvent("objectSelected", () => {
       canvasHistory.commit();

@@ -292,6 +292,15 @@ const COMMANDS: Command[] = [
     },
   },
   {
+    name: "typing into a text edited in place and leaving it",
+    arrange: () => textOnTab("Font Style"),
+    async act(text) {
+      (text as IText).enterEditing();
+      await userEvent.keyboard("{End}!!{Escape}");
+      expect([(text as IText).text, (text as IText).isEditing]).toEqual(["Logo!!", false]);
+    },
+  },
+  {
     name: "choosing a font family",
     arrange: () => textOnTab("Font Style"),
     async act(text) {

@@ -152,7 +152,7 @@ test("a text and an imported SVG styled with every page of the options bar", asy
   expect(pageErrors).toEqual([]);
 });
 
-/** The weight and slant of the first text, and the weights of its characters that differ from it. */
+/** The first text's content and weight, and which of its characters are italic ("i") and which not ("-"). */
 function textStyles(page: Page) {
   return page.evaluate(() => {
     const [text] = (window as unknown as { canvasBlaz: CanvasInPage }).canvasBlaz.getObjects() as unknown as {
@@ -162,6 +162,7 @@ function textStyles(page: Page) {
       text: string;
     }[];
     return {
+      text: text.text,
       fontWeight: text.fontWeight,
       italic: text
         .getSelectionStyles(0, text.text.length, true)
@@ -171,7 +172,7 @@ function textStyles(page: Page) {
   });
 }
 
-test("style toggles, on the whole text and on a word edited in place, are kept across a reload and undone one by one", async ({
+test("style toggles on the whole text and on a word edited in place, and typing there, are kept across a reload and undone one by one", async ({
   page,
 }) => {
   await page.goto("/");
@@ -196,17 +197,28 @@ test("style toggles, on the whole text and on a word edited in place, are kept a
     .toBe("textarea");
   await textPage.getByRole("button", { name: "Italic" }).click();
   const toggled = await textStyles(page);
-  expect(toggled.fontWeight).toBe("bold");
-  expect(toggled.italic).toMatch(/^-*i+-*$/);
+  expect(toggled).toMatchObject({ text: "Acme Works", fontWeight: "bold" });
+  expect(toggled.italic).toMatch(/^-+i+-*$|^-*i+-+$/);
+  // Still editing: two characters typed at the end.
+  await page.keyboard.press("End");
+  await page.keyboard.type("!!");
+  const typed = await textStyles(page);
+  expect(typed.text).toBe("Acme Works!!");
 
-  // Nothing else changes before the reload.
+  // The text is still being edited, and nothing else changes, when the page is reloaded.
   await page.reload();
   await expect(page.getByTestId("splash-screen")).toHaveCount(0);
+  await expect.poll(() => textStyles(page)).toEqual(typed);
+  await page.keyboard.press("Control+z");
   await expect.poll(() => textStyles(page)).toEqual(toggled);
   await page.keyboard.press("Control+z");
-  await expect.poll(() => textStyles(page)).toEqual({ fontWeight: "bold", italic: "----------" });
+  await expect
+    .poll(() => textStyles(page))
+    .toEqual({ text: "Acme Works", fontWeight: "bold", italic: "----------" });
   await page.keyboard.press("Control+z");
-  await expect.poll(() => textStyles(page)).toEqual({ fontWeight: "", italic: "----------" });
+  await expect
+    .poll(() => textStyles(page))
+    .toEqual({ text: "Acme Works", fontWeight: "", italic: "----------" });
 });
 
 test("the font host serves every web font of the font list", async ({ request }) => {
