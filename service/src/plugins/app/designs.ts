@@ -5,11 +5,13 @@ import type { DesignDocument, ObjectRecord } from "@emblazo/contract";
 import fp from "fastify-plugin";
 import type { Kysely } from "kysely";
 import type { Database } from "../external/database-schema";
+import type { ChangeMarks } from "../external/sqlite-changes";
 import { type ContentLookups, contentLookupsOf } from "./designs-content";
 import { DesignFiles } from "./designs-files";
 import { histogramOf } from "./designs-histogram";
 import { type LeftoverSweep, leftoverGraceMs, sweepLeftovers } from "./designs-leftovers";
 import { fileNameOf } from "./designs-links";
+import { type DesignListPage, DesignPageMemo } from "./designs-page-memo";
 import { accountPageQueries } from "./designs-page-query";
 import { type Credit, creditText, referencesOf } from "./designs-references";
 import type { DesignsTable } from "./designs-tables";
@@ -72,11 +74,16 @@ export function documentOf(design: Design): DesignDocument {
 }
 
 export class Designs {
+  private readonly pages: DesignPageMemo | undefined;
+
   constructor(
     private readonly db: Kysely<Database>,
     readonly files: DesignFiles,
     private readonly content: () => ContentLookups,
-  ) {}
+    changes: ChangeMarks | null = null,
+  ) {
+    this.pages = changes ? new DesignPageMemo(changes) : undefined;
+  }
 
   async save(upload: DesignUploadData, ownerId: string | null): Promise<Design> {
     const id = newId();
@@ -136,11 +143,19 @@ export class Designs {
    * an account that exists (removing an account removes its designs), so the account is looked up
    * only when the page holds none.
    */
-  async pageOfAccount(
+  async pageOfAccount(userId: string, start: number, count: number): Promise<DesignListPage | undefined> {
+    const memory = this.pages?.lookUp(userId, start, count);
+    if (memory && "page" in memory) return memory.page;
+    const page = await this.readPageOfAccount(userId, start, count);
+    if (page) memory?.remember(page);
+    return page;
+  }
+
+  private async readPageOfAccount(
     userId: string,
     start: number,
     count: number,
-  ): Promise<Pick<Design, "id" | "name">[] | undefined> {
+  ): Promise<DesignListPage | undefined> {
     const queries = accountPageQueries(this.db);
     const { rows } = await this.db.executeQuery(queries.page(userId, start, count));
     if (rows.length > 0) return rows;
@@ -229,7 +244,7 @@ export const designsPlugin = fp(
   async (app) => {
     const files = new DesignFiles(app.config.dataDir);
     // Looked up at use, so the content plugins may register before or after this one.
-    const designs = new Designs(app.db, files, () => contentLookupsOf(app));
+    const designs = new Designs(app.db, files, () => contentLookupsOf(app), app.dbChanges);
     app.decorate("designs", designs);
     let recheck: NodeJS.Timeout | undefined;
     app.addHook("onReady", async () => {

@@ -9,11 +9,15 @@ import pg from "pg";
 import type { DatabaseSetting } from "../../config";
 import type { Database } from "./database-schema";
 import { type MigrationLock, migrateToLatest } from "./migrations";
+import { type ChangeMarks, SqliteChanges } from "./sqlite-changes";
 import { withStatementCache } from "./sqlite-statement-cache";
 
 declare module "fastify" {
   interface FastifyInstance {
     db: Kysely<Database>;
+    /** Tells whether the database may have changed since an earlier read; null where that would cost
+     * a round trip of its own (PostgreSQL), so every read goes to the database there. */
+    dbChanges: ChangeMarks | null;
   }
 }
 
@@ -52,25 +56,33 @@ function writeLock(database: SqliteDatabase.Database): MigrationLock {
   };
 }
 
-export function openDatabase(setting: DatabaseSetting): { dialect: Dialect; lock: MigrationLock } {
+export interface OpenedDatabase {
+  dialect: Dialect;
+  lock: MigrationLock;
+  changes: ChangeMarks | null;
+}
+
+export function openDatabase(setting: DatabaseSetting): OpenedDatabase {
   if (setting.kind === "postgres") {
     const pool = new pg.Pool({ connectionString: setting.url });
-    return { dialect: new PostgresDialect({ pool }), lock: advisoryLock(setting.url) };
+    return { dialect: new PostgresDialect({ pool }), lock: advisoryLock(setting.url), changes: null };
   }
   mkdirSync(dirname(setting.file), { recursive: true });
   const database = new SqliteDatabase(setting.file);
   // WAL lets readers go on while a design is written; SQLite leaves foreign keys off unless asked.
   database.pragma("journal_mode = WAL");
   database.pragma("foreign_keys = ON");
+  const changes = new SqliteChanges(database);
   return {
-    dialect: new SqliteDialect({ database: withStatementCache(database) }),
+    dialect: new SqliteDialect({ database: withStatementCache(database, changes) }),
     lock: writeLock(database),
+    changes,
   };
 }
 
 export const databasePlugin = fp(
   async (app, options: { database: DatabaseSetting }) => {
-    const { dialect, lock } = openDatabase(options.database);
+    const { dialect, lock, changes } = openDatabase(options.database);
     const db = new Kysely<Database>({ dialect });
     try {
       const applied = await migrateToLatest(db, undefined, lock);
@@ -81,6 +93,7 @@ export const databasePlugin = fp(
       throw error;
     }
     app.decorate("db", db);
+    app.decorate("dbChanges", changes);
     app.addHook("onClose", async () => {
       await db.destroy();
     });
