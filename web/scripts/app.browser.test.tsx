@@ -136,7 +136,7 @@ describe("soft keyboard", () => {
 });
 
 describe("bottom bars", () => {
-  const shown = (label: string) => () => page.getByLabelText(label).element().checkVisibility();
+  const shown = (label: string) => () => page.getByLabelText(label).query()?.checkVisibility() ?? false;
 
   it("show while their flags are set, with the settings page that is chosen", async () => {
     expect(shown("object options")()).toBe(false);
@@ -144,7 +144,8 @@ describe("bottom bars", () => {
     setViewState({ optionsShow: true, optionSettingsShow: true, optionSettingSection: "shadow" });
     await expect.poll(shown("object options")).toBe(true);
     await expect.poll(shown("option settings")).toBe(true);
-    expect(shown("shadow settings")()).toBe(true);
+    // the page comes with its first showing
+    await expect.poll(shown("shadow settings")).toBe(true);
     expect(shown("colour settings")()).toBe(false);
     setViewState({ optionsShow: false, optionSettingsShow: false });
     await expect.poll(shown("option settings")).toBe(false);

@@ -44,6 +44,8 @@ describe("styling an imported SVG in the running application", () => {
 
     await options().getByRole("button", { name: "Color", exact: true }).first().click();
     const swatch = page.getByRole("group", { name: "suggested colors" }).getByRole("button").nth(5);
+    // the colour page comes with its first opening
+    await expect.element(swatch).toBeVisible();
     const chosen = String(swatch.element().getAttribute("aria-label"));
     await swatch.click();
     expect(redPart.fill).toBe(chosen);

@@ -52,6 +52,9 @@ export class ColorSettingControls {
    * to; the returned function stops listening.
    */
   listen(): () => void {
+    // the page may come after the options bar chose its colour: start from that colour
+    this.updateOptionColorPalette(viewState.colorSetting);
+    this.updateGradient();
     const stops = [
       on("updateGradient", () => this.updateGradient()),
       on("updateOptionColorPalette", () => this.updateOptionColorPalette(viewState.colorSetting)),
