@@ -11,7 +11,9 @@ import { TOKEN_KEY, user } from "../../../core/user";
 import { theme } from "../../theme";
 import { NO_ANSWER } from "./form-fields";
 import { LoginRegisterLogin } from "./login-register-login";
+import { LoginRegisterLoginController } from "./login-register-login-controller";
 import { LoginRegisterRegister } from "./login-register-register";
+import { LoginRegisterRegisterController } from "./login-register-register-controller";
 
 const session = {
   status: "success",
@@ -49,8 +51,8 @@ let screen: ReturnType<typeof renderInPage>;
 beforeAll(() => {
   screen = renderInPage(
     <ThemeProvider theme={theme}>
-      <LoginRegisterLogin />
-      <LoginRegisterRegister />
+      <LoginRegisterLogin controller={new LoginRegisterLoginController()} />
+      <LoginRegisterRegister controller={new LoginRegisterRegisterController()} />
     </ThemeProvider>,
   );
 });

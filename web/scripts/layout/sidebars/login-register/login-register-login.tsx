@@ -1,14 +1,16 @@
 // The e-mail login section of the "login-register" panel.
 import { Box, Button, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useController } from "../../../core/use-controller";
 import { setViewState } from "../../../core/view-state";
 import { PanelSection } from "../panel-section";
 import { FormTextField } from "./form-text-field";
-import { LoginRegisterLoginController } from "./login-register-login-controller";
+import type { LoginRegisterLoginController } from "./login-register-login-controller";
 
-export const LoginRegisterLogin = observer(function LoginRegisterLogin() {
-  const controller = useController(() => new LoginRegisterLoginController());
+export const LoginRegisterLogin = observer(function LoginRegisterLogin({
+  controller,
+}: {
+  controller: LoginRegisterLoginController;
+}) {
   const { login } = controller;
   return (
     <PanelSection

@@ -6,9 +6,8 @@ import PersonAddIcon from "@mui/icons-material/PersonAdd";
 import TwitterIcon from "@mui/icons-material/Twitter";
 import { List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import type { ReactElement } from "react";
-import { useController } from "../../../core/use-controller";
 import { PanelSection } from "../panel-section";
-import { LoginRegisterMainController } from "./login-register-main-controller";
+import type { LoginRegisterMainController } from "./login-register-main-controller";
 
 function Entry({ label, icon, onClick }: { label: string; icon: ReactElement; onClick: () => void }) {
   return (
@@ -19,8 +18,7 @@ function Entry({ label, icon, onClick }: { label: string; icon: ReactElement; on
   );
 }
 
-export function LoginRegisterMain() {
-  const controller = useController(() => new LoginRegisterMainController());
+export function LoginRegisterMain({ controller }: { controller: LoginRegisterMainController }) {
   return (
     <PanelSection title="Login & Register">
       <List aria-label="sign-in choices">

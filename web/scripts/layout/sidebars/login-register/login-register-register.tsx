@@ -1,14 +1,16 @@
 // The registration section of the "login-register" panel.
 import { Box, Button } from "@mui/material";
 import { observer } from "mobx-react-lite";
-import { useController } from "../../../core/use-controller";
 import { setViewState } from "../../../core/view-state";
 import { PanelSection } from "../panel-section";
 import { FormTextField } from "./form-text-field";
-import { LoginRegisterRegisterController } from "./login-register-register-controller";
+import type { LoginRegisterRegisterController } from "./login-register-register-controller";
 
-export const LoginRegisterRegister = observer(function LoginRegisterRegister() {
-  const controller = useController(() => new LoginRegisterRegisterController());
+export const LoginRegisterRegister = observer(function LoginRegisterRegister({
+  controller,
+}: {
+  controller: LoginRegisterRegisterController;
+}) {
   const { signup } = controller;
   return (
     <PanelSection

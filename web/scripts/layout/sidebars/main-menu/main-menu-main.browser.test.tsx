@@ -12,6 +12,7 @@ import { TERMS_HEADING, TERMS_SECTIONS } from "../../../dialogs/terms-of-service
 import { DialogHost } from "../../dialog-host";
 import { theme } from "../../theme";
 import { MainMenuMain } from "./main-menu-main";
+import { MainMenuMainController } from "./main-menu-main-controller";
 
 const WEB_ENTRIES = [
   "Save & Download Design",
@@ -53,7 +54,7 @@ async function fillContact(email: string, message: string) {
 beforeAll(() => {
   screen = renderInPage(
     <ThemeProvider theme={theme}>
-      <MainMenuMain />
+      <MainMenuMain controller={new MainMenuMainController()} />
       <DialogHost />
     </ThemeProvider>,
   );

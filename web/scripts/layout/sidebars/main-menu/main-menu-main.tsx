@@ -10,11 +10,10 @@ import { CircularProgress, List, ListItemButton, ListItemIcon, ListItemText } fr
 import { observer } from "mobx-react-lite";
 import type { ReactElement } from "react";
 import { config } from "../../../core/config";
-import { useController } from "../../../core/use-controller";
 import { TermsDialog } from "../../../dialogs/terms-dialog";
 import { lazyScreen, WhenLoaded } from "../../lazy-screen";
 import { PanelSection } from "../panel-section";
-import { MainMenuMainController } from "./main-menu-main-controller";
+import type { MainMenuMainController } from "./main-menu-main-controller";
 
 const ContactDialog = lazyScreen(async () => (await import("../../../dialogs/contact-dialog")).ContactDialog);
 
@@ -35,8 +34,11 @@ function Entry({ label, icon, onClick, busy = false }: EntryProps) {
   );
 }
 
-export const MainMenuMain = observer(function MainMenuMain() {
-  const controller = useController(() => new MainMenuMainController());
+export const MainMenuMain = observer(function MainMenuMain({
+  controller,
+}: {
+  controller: MainMenuMainController;
+}) {
   return (
     <PanelSection title="Menu">
       <List aria-label="main menu">

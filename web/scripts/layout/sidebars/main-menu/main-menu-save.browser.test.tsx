@@ -20,6 +20,7 @@ import { setViewState, viewState } from "../../../core/view-state";
 import { DialogHost } from "../../dialog-host";
 import { theme } from "../../theme";
 import { MainMenuMain } from "./main-menu-main";
+import { MainMenuMainController } from "./main-menu-main-controller";
 import { MainMenuSave } from "./main-menu-save";
 import { mainMenuSaveController, SAVE_FAILED } from "./main-menu-save-controller";
 
@@ -85,8 +86,8 @@ beforeAll(async () => {
   ada = await registerAccount("ada");
   screen = renderInPage(
     <ThemeProvider theme={theme}>
-      <MainMenuMain />
-      <MainMenuSave />
+      <MainMenuMain controller={new MainMenuMainController()} />
+      <MainMenuSave controller={mainMenuSaveController()} />
       <DialogHost />
     </ThemeProvider>,
   );

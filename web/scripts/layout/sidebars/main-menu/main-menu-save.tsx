@@ -5,13 +5,12 @@ import AutorenewIcon from "@mui/icons-material/Autorenew";
 import { Box, Button, IconButton, Stack, Tooltip, Typography } from "@mui/material";
 import { observer } from "mobx-react-lite";
 import { isLoggedIn } from "../../../core/logged-in";
-import { useController } from "../../../core/use-controller";
 import { viewState } from "../../../core/view-state";
 import { DesignEntries } from "../../../dialogs/design-entries";
 import { PurchaseEntry } from "../../../dialogs/purchase-entry";
 import { lazyScreen, WhenLoaded } from "../../lazy-screen";
 import { PanelSection } from "../panel-section";
-import { type MainMenuSaveController, mainMenuSaveController } from "./main-menu-save-controller";
+import type { MainMenuSaveController } from "./main-menu-save-controller";
 
 const AddMailDialog = lazyScreen(
   async () => (await import("../../../dialogs/add-mail-dialog")).AddMailDialog,
@@ -54,8 +53,11 @@ const LoginNote = observer(function LoginNote({ controller }: { controller: Main
   );
 });
 
-export const MainMenuSave = observer(function MainMenuSave() {
-  const controller = useController(mainMenuSaveController);
+export const MainMenuSave = observer(function MainMenuSave({
+  controller,
+}: {
+  controller: MainMenuSaveController;
+}) {
   const saved = controller.savedLogo;
   return (
     <PanelSection

@@ -10,6 +10,7 @@ import { renderInPage } from "../../../core/testing/render-in-page";
 import { setViewState, viewState } from "../../../core/view-state";
 import { theme } from "../../theme";
 import { MainMenuSettings } from "./main-menu-settings";
+import { MainMenuSettingsController } from "./main-menu-settings-controller";
 
 const settings = canvasSettings.settings;
 const section = () => page.getByRole("region", { name: "Canvas Settings" });
@@ -49,7 +50,7 @@ beforeAll(async () => {
   screen = renderInPage(
     <ThemeProvider theme={theme}>
       <div style={{ position: "absolute", left: 720, top: 0, width: 260 }}>
-        <MainMenuSettings />
+        <MainMenuSettings controller={new MainMenuSettingsController()} />
       </div>
     </ThemeProvider>,
   );

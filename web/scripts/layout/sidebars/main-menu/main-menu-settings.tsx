@@ -16,9 +16,8 @@ import { action } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { CanvasSettingsRecord } from "../../../canvas/canvas-settings";
-import { useController } from "../../../core/use-controller";
 import { PanelSection } from "../panel-section";
-import { CUSTOM_SIZE, MainMenuSettingsController } from "./main-menu-settings-controller";
+import { CUSTOM_SIZE, type MainMenuSettingsController } from "./main-menu-settings-controller";
 
 type SwitchName = "gridActive" | "snapActive" | "guideLinesActive";
 
@@ -84,8 +83,11 @@ const CustomSize = observer(function CustomSize({ controller }: { controller: Ma
   );
 });
 
-export const MainMenuSettings = observer(function MainMenuSettings() {
-  const controller = useController(() => new MainMenuSettingsController());
+export const MainMenuSettings = observer(function MainMenuSettings({
+  controller,
+}: {
+  controller: MainMenuSettingsController;
+}) {
   const { settings } = controller;
   return (
     <PanelSection title="Canvas Settings" onBack={controller.back}>

@@ -86,7 +86,7 @@ beforeAll(async () => {
   screen = renderInPage(
     <ThemeProvider theme={theme}>
       <div style={{ height: 300, width: 320, display: "flex", flexDirection: "column" }}>
-        <UserMain />
+        <UserMain controller={userMainController()} />
       </div>
       <DialogHost />
     </ThemeProvider>,

@@ -13,11 +13,10 @@ import noProfilePicture from "../../../../images/no-profile-img.png";
 import { designPreviewAddress } from "../../../core/design-addresses";
 import { openServiceLink } from "../../../core/open-service-link";
 import { platformLayer } from "../../../core/platform/platform-layer";
-import { useController } from "../../../core/use-controller";
 import { viewState } from "../../../core/view-state";
 import { whenScrolled } from "../../../core/when-scrolled";
 import { lazyScreen, WhenLoaded } from "../../lazy-screen";
-import { type UserMainController, userMainController } from "./user-main-controller";
+import type { UserMainController } from "./user-main-controller";
 
 const EditDesignDialog = lazyScreen(
   async () => (await import("../../../dialogs/edit-design-dialog")).EditDesignDialog,
@@ -122,8 +121,7 @@ const DesignTile = observer(function DesignTile({
   );
 });
 
-export const UserMain = observer(function UserMain() {
-  const controller = useController(userMainController);
+export const UserMain = observer(function UserMain({ controller }: { controller: UserMainController }) {
   const account = viewState.user?.data;
   return (
     <Box
