@@ -1,22 +1,16 @@
-// The progress dialog of the phone: a spinner and the message, until the flow that showed it hides it.
-import { CircularProgress, Dialog, DialogContent, Stack, Typography } from "@mui/material";
-import { observer } from "mobx-react-lite";
-import { useId } from "react";
+// Holds the phone's progress dialog, whose code comes with its first showing and stays for the next.
 import { progressState } from "../core/progress-dialog";
+import { lazyScreen, WhenLoaded } from "./lazy-screen";
+import { OnceShown } from "./sidebars/once-shown";
 
-const ignoreClose = (): void => {};
+const ProgressDialog = lazyScreen(async () => (await import("./progress-dialog")).ProgressDialog);
 
-export const ProgressDialogHost = observer(function ProgressDialogHost() {
-  const messageId = useId();
-  const message = progressState.message;
+export function ProgressDialogHost() {
   return (
-    <Dialog open={message !== ""} onClose={ignoreClose} aria-labelledby={messageId}>
-      <DialogContent>
-        <Stack direction="row" spacing={2} sx={{ alignItems: "center" }}>
-          <CircularProgress size={28} aria-labelledby={messageId} />
-          <Typography id={messageId}>{message}</Typography>
-        </Stack>
-      </DialogContent>
-    </Dialog>
+    <OnceShown shown={() => progressState.message !== ""}>
+      <WhenLoaded>
+        <ProgressDialog />
+      </WhenLoaded>
+    </OnceShown>
   );
-});
+}

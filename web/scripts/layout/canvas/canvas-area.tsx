@@ -3,11 +3,15 @@
 // panels, so that grid snapping is attached before the guide lines.
 import { createPortal } from "react-dom";
 import { CanvasMainController } from "../../canvas/canvas-main-controller";
+import { shortcutSheet } from "../../canvas/shortcut-sheet-state";
 import { useController } from "../../core/use-controller";
+import { lazyScreen, WhenLoaded } from "../lazy-screen";
+import { OnceShown } from "../sidebars/once-shown";
 import { CanvasBackgroundButton } from "./canvas-background-button";
 import { CanvasButtons } from "./canvas-buttons";
-import { ShortcutSheet } from "./shortcut-sheet";
 import { ViewControls } from "./view-controls";
+
+const ShortcutSheet = lazyScreen(async () => (await import("./shortcut-sheet")).ShortcutSheet);
 
 export function CanvasArea({ area }: { area: HTMLElement }) {
   const controller = useController(() => new CanvasMainController());
@@ -16,7 +20,11 @@ export function CanvasArea({ area }: { area: HTMLElement }) {
       <ViewControls area={area} />
       <CanvasButtons />
       <CanvasBackgroundButton onClick={controller.chooseBgColor} />
-      <ShortcutSheet />
+      <OnceShown shown={() => shortcutSheet.open}>
+        <WhenLoaded>
+          <ShortcutSheet />
+        </WhenLoaded>
+      </OnceShown>
     </>,
     area,
   );

@@ -8,7 +8,6 @@ import { type PanelName, sidenav } from "../../core/sidenav";
 import { useController } from "../../core/use-controller";
 import { viewState } from "../../core/view-state";
 import { lazyScreen, WhenLoaded } from "../lazy-screen";
-import { AddMain } from "./add/add-main";
 import { LoginRegisterLoginController } from "./login-register/login-register-login-controller";
 import { LoginRegisterMainController } from "./login-register/login-register-main-controller";
 import { LoginRegisterRegisterController } from "./login-register/login-register-register-controller";
@@ -35,6 +34,7 @@ const LoginRegisterLogin = lazyScreen(
 const LoginRegisterRegister = lazyScreen(
   async () => (await import("./login-register/login-register-register")).LoginRegisterRegister,
 );
+const AddMain = lazyScreen(async () => (await import("./add/add-main")).AddMain);
 const AddIcons = lazyScreen(async () => (await import("./add/add-icons")).AddIcons);
 const AddText = lazyScreen(async () => (await import("./add/add-text")).AddText);
 const AddLogos = lazyScreen(async () => (await import("./add/add-logos")).AddLogos);
@@ -118,7 +118,9 @@ export const SidePanels = observer(function SidePanels() {
               "",
               // its pictures come when the panel first opens
               <OnceShown key="" shown={() => sidenav.isOpen("add")}>
-                <AddMain />
+                <WhenLoaded>
+                  <AddMain />
+                </WhenLoaded>
               </OnceShown>,
             ],
             section("add", addSection, "iconsShapes", <AddIcons />),
