@@ -10,7 +10,7 @@ import {
   type PublishOutcome,
 } from "@emblazo/contract";
 import { config } from "./config";
-import { localStore } from "./local-store";
+import { sessionToken } from "./session-token-keeper";
 import { transformRequest } from "./transform-request";
 import { viewState } from "./view-state";
 
@@ -92,7 +92,7 @@ function apiBase(): string {
 
 function requestOf(endpoint: Endpoint, record: object): { url: string; init: RequestInit } {
   const headers = new Headers();
-  const token = localStore.get("token");
+  const token = sessionToken.get();
   if (token) headers.set("Authorization", token);
   const url = apiBase() + endpoint.path;
   const fields = record as Parameters<typeof transformRequest>[0];

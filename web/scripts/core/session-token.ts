@@ -2,8 +2,8 @@
 // fresh session. A token that does not decode counts as expired: no request can make it good.
 import { jwtDecode } from "jwt-decode";
 import { api } from "./api";
-import { localStore } from "./local-store";
-import { TOKEN_KEY, UserSession, user } from "./user";
+import { sessionToken } from "./session-token-keeper";
+import { UserSession, user } from "./user";
 
 export function isTokenExpired(token: string, now: number = Date.now()): boolean {
   try {
@@ -23,7 +23,7 @@ export type TokenCheckOutcome = "no token" | "expired" | "session started" | "re
  * request that gets no reply keeps the token for a later start.
  */
 export async function checkStoredToken(beforeRequest?: () => void): Promise<TokenCheckOutcome> {
-  const token = localStore.get(TOKEN_KEY);
+  const token = sessionToken.get();
   if (!token) return "no token";
   if (isTokenExpired(token)) {
     user.clearCredentials();

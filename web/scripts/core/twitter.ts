@@ -2,14 +2,15 @@
 // browser back to a return base followed by a session token. On the web a popup comes back to the
 // application's "/twitterLogin/:token" route, which hands the token over through the shared store
 // and closes the popup; on the phone the in-app browser is watched for the return base.
-import { localStore, sharedStore } from "./local-store";
+import { sharedStore } from "./local-store";
 import { NO_ANSWER, POPUP_BLOCKED } from "./messages";
 import { notify } from "./notify";
 import { PHONE_RETURN_ORIGIN } from "./platform/platform";
 import { platformLayer } from "./platform/platform-layer";
 import { checkStoredToken } from "./session-token";
+import { sessionToken } from "./session-token-keeper";
 import { sidenav } from "./sidenav";
-import { TOKEN_KEY } from "./user";
+import { SESSION_NOT_KEPT } from "./user";
 import { viewState } from "./view-state";
 
 export const TWITTER_POPUP_POLL_MS = 200;
@@ -24,7 +25,7 @@ function startAddress(base: string): string {
 }
 
 async function tokenCheck(token: string): Promise<void> {
-  localStore.set(TOKEN_KEY, token);
+  if (!sessionToken.keep(token)) notify(SESSION_NOT_KEPT);
   const outcome = await checkStoredToken(() => sidenav.close("login-register"));
   if (outcome === "unanswered") notify(NO_ANSWER);
 }

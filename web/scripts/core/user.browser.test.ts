@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { canvasBlaz } from "../canvas/canvas-blaz";
 import { canvasHistory } from "../canvas/canvas-history";
 import { HISTORY_KEY } from "../canvas/canvas-history-store";
+import { api } from "./api";
 import { localStore } from "./local-store";
 import { afterNextTurn } from "./next-turn";
+import { toasts } from "./notify";
 import { checkStoredToken, isTokenExpired } from "./session-token";
 import { sidenav } from "./sidenav";
-import { TOKEN_KEY, user } from "./user";
+import { SESSION_NOT_KEPT, TOKEN_KEY, user } from "./user";
 
 const userData = { id: "u1", name: "ada", avatar: "", logo_count: 2 };
 
@@ -81,6 +83,25 @@ describe("the session", () => {
     expect(localStore.get(HISTORY_KEY)).toBeNull();
     await canvasHistory.undo();
     expect(canvasBlaz.getObjects()).toHaveLength(0);
+  });
+});
+
+describe("a local store that refuses the token (full, or a private mode)", () => {
+  it("keeps the session working until the page closes, says so, and forgets it at the end", async () => {
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(function (this: Storage, key, value) {
+      if (key === TOKEN_KEY) throw new DOMException("full", "QuotaExceededError");
+      setItem.call(this, key, value);
+    });
+    const token = tokenExpiringIn(3600);
+    user.setCredentials({ token, userData });
+    expect(localStore.get(TOKEN_KEY)).toBeNull();
+    expect(toasts.map((toast) => toast.html)).toContain(SESSION_NOT_KEPT);
+    const sent = serviceAnswers({ status: "success", data: [] });
+    await api.userDesigns.get({ start: 0, count: 10 }, () => {});
+    user.clearCredentials();
+    await api.userDesigns.get({ start: 0, count: 10 }, () => {});
+    expect(sent.map((request) => request.authorization)).toEqual([token, null]);
   });
 });
 

@@ -5,11 +5,15 @@ import type { UserData } from "@emblazo/contract";
 import { action, makeObservable, observable } from "mobx";
 import { canvasAccessor } from "../canvas/canvas-accessor";
 import { canvasHistory } from "../canvas/canvas-history";
-import { localStore } from "./local-store";
 import { nextTurn } from "./next-turn";
+import { notify } from "./notify";
+import { sessionToken } from "./session-token-keeper";
 import { sidenav } from "./sidenav";
 
-export const TOKEN_KEY = "token";
+export { TOKEN_KEY } from "./session-token-keeper";
+
+export const SESSION_NOT_KEPT =
+  "This device refuses to keep your session: you stay logged in until the page is closed.";
 
 /** A reply that starts a session: a fresh token and the user record. */
 export interface Credentials {
@@ -41,7 +45,7 @@ export class UserSession {
 
   setCredentials(reply: Credentials): void {
     this.start(reply.userData);
-    localStore.set(TOKEN_KEY, reply.token);
+    if (!sessionToken.keep(reply.token)) notify(SESSION_NOT_KEPT);
     nextTurn(() => sidenav.open("user"));
     for (const listener of [...this.sessionStartListeners]) listener(reply.userData);
   }
@@ -50,7 +54,7 @@ export class UserSession {
     this.end();
     canvasAccessor.canvasClear();
     canvasHistory.resetHistory();
-    localStore.remove(TOKEN_KEY);
+    sessionToken.forget();
     canvasHistory.forgetStored();
   }
 
