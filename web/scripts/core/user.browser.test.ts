@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { canvasBlaz } from "../canvas/canvas-blaz";
 import { canvasHistory } from "../canvas/canvas-history";
 import { HISTORY_KEY } from "../canvas/canvas-history-store";
+import { AddMailController } from "../dialogs/add-mail-controller";
 import { api } from "./api";
 import { localStore } from "./local-store";
 import { afterNextTurn } from "./next-turn";
@@ -83,6 +84,19 @@ describe("the session", () => {
     expect(localStore.get(HISTORY_KEY)).toBeNull();
     await canvasHistory.undo();
     expect(canvasBlaz.getObjects()).toHaveLength(0);
+  });
+
+  it("carries on with the renewed token that adding an e-mail address brings", async () => {
+    user.setCredentials({ token: tokenExpiringIn(60), userData });
+    const renewed = tokenExpiringIn(3600);
+    const sent = serviceAnswers({ status: "success", token: renewed, data: [] });
+    const addMail = new AddMailController(() => {});
+    addMail.setMailAdress("ada@example.com");
+    addMail.setConMailAdress("ada@example.com");
+    await addMail.saveMail();
+    await api.userDesigns.get({ start: 0, count: 10 }, () => {});
+    expect(sent.at(-1)?.authorization).toBe(renewed);
+    expect(localStore.get(TOKEN_KEY)).toBe(renewed);
   });
 });
 

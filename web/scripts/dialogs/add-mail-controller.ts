@@ -3,8 +3,8 @@
 import type { SaveMailStatus } from "@emblazo/contract";
 import { makeAutoObservable, runInAction } from "mobx";
 import { api } from "../core/api";
-import { localStore } from "../core/local-store";
 import { notify } from "../core/notify";
+import { sessionToken } from "../core/session-token-keeper";
 import { isEmailAddress } from "./contact-form";
 
 export const MAIL_SAVED = "Your email has been saved. Please try to send your logo to yourself again.";
@@ -55,7 +55,8 @@ export class AddMailController {
       this.saving = false;
     });
     if (status === "success" && token) {
-      localStore.set("token", token);
+      // A store that refuses the renewed token still holds the earlier one, which has not run out.
+      sessionToken.keep(token);
       notify(MAIL_SAVED);
       this.close();
       return;
