@@ -17,9 +17,15 @@ const WARM_UP_S = 3;
 const CONNECTIONS = 10;
 const READ_RATIO_AIM = 0.5;
 const P99_AIM_MS = 20;
+// Lists of several lengths, one empty: a page past the end, or of an account with no designs, also
+// looks the account up.
 const ACCOUNTS = [
   { name: "bencher", designs: 25 },
   { name: "second bencher", designs: 12 },
+  { name: "third bencher", designs: 40 },
+  { name: "fourth bencher", designs: 8 },
+  { name: "fifth bencher", designs: 3 },
+  { name: "sixth bencher", designs: 0 },
 ];
 const SEARCHES = ["arrow", "star", "heart", "home", "car", "leaf", "sun", "user", "mail", "cloud"];
 
