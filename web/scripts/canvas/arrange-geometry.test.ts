@@ -2,13 +2,12 @@ import { describe, expect, it } from "vitest";
 import {
   type AlignEdge,
   alignShifts,
-  type Box,
-  boundsOf,
   distributeShifts,
   mirrored,
   type Shift,
   tidyFlips,
 } from "./arrange-geometry";
+import { type Box, jointBox } from "./output-frame";
 
 const box = (left: number, top: number, width: number, height: number): Box => ({ left, top, width, height });
 
@@ -19,7 +18,7 @@ const moved = (boxes: Box[], shifts: Shift[]) =>
 describe("align", () => {
   // A 40 × 20 at (10, 50), a 100 × 60 at (200, 0), a 20 × 20 at (90, 130): bounds (10, 0) to (300, 150).
   const three = [box(10, 50, 40, 20), box(200, 0, 100, 60), box(90, 130, 20, 20)];
-  const bounds = boundsOf(three) as Box;
+  const bounds = jointBox(three) as Box;
 
   it.each<[AlignEdge, number[][]]>([
     [
@@ -89,7 +88,7 @@ describe("align", () => {
 
   it("boxes already in line do not move", () => {
     const lined = [box(10, 0, 40, 20), box(10, 40, 80, 20)];
-    expect(alignShifts(lined, "left", boundsOf(lined) as Box)).toEqual([
+    expect(alignShifts(lined, "left", jointBox(lined) as Box)).toEqual([
       { x: 0, y: 0 },
       { x: 0, y: 0 },
     ]);
@@ -160,7 +159,7 @@ describe("distribute", () => {
     ]);
     expect(result).toEqual(expected);
     const after = boxes.map((item, index) => ({ ...item, left: result[index][0], top: result[index][1] }));
-    expect(boundsOf(after)).toEqual(boundsOf(boxes));
+    expect(jointBox(after)).toEqual(jointBox(boxes));
   });
 
   it.each([

@@ -1,13 +1,7 @@
 // Where align, distribute and flip put objects, from their boxes on the canvas alone. A box is the
 // upright rectangle that holds what an object draws (its bounding rectangle on the canvas); every
 // result is a shift of that box, so rotated and scaled objects line up by what the eye sees.
-
-export interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
+import { type Box, jointBox } from "./output-frame";
 
 export interface Shift {
   x: number;
@@ -18,16 +12,6 @@ export type AlignEdge = "left" | "centre" | "right" | "top" | "middle" | "bottom
 export type Axis = "horizontal" | "vertical";
 
 const NO_SHIFT: Shift = { x: 0, y: 0 };
-
-/** The smallest box that holds every box; nothing for no boxes. */
-export function boundsOf(boxes: readonly Box[]): Box | undefined {
-  if (boxes.length === 0) return undefined;
-  const left = Math.min(...boxes.map((box) => box.left));
-  const top = Math.min(...boxes.map((box) => box.top));
-  const right = Math.max(...boxes.map((box) => box.left + box.width));
-  const bottom = Math.max(...boxes.map((box) => box.top + box.height));
-  return { left, top, width: right - left, height: bottom - top };
-}
 
 /** Where a box's edge (or middle line) lies along the edge's axis. */
 function edgeOf(box: Box, edge: AlignEdge): number {
@@ -68,7 +52,7 @@ export function alignShifts(boxes: readonly Box[], edge: AlignEdge, reference: B
  */
 export function distributeShifts(boxes: readonly Box[], axis: Axis): Shift[] {
   const shifts = boxes.map(() => NO_SHIFT);
-  const bounds = boundsOf(boxes);
+  const bounds = jointBox(boxes);
   if (!bounds || boxes.length < 3) return shifts;
   const start = (box: Box) => (axis === "horizontal" ? box.left : box.top);
   const length = (box: Box) => (axis === "horizontal" ? box.width : box.height);

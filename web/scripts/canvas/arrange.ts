@@ -5,8 +5,6 @@ import {
   type AlignEdge,
   type Axis,
   alignShifts,
-  type Box,
-  boundsOf,
   distributeShifts,
   mirrored,
   type Shift,
@@ -17,6 +15,7 @@ import { canvasHistory } from "./canvas-history";
 import { cloneOnCanvas } from "./clipboard";
 import { DesignSelection, tidyOrientation } from "./design-selection";
 import { isLocked } from "./object-lock";
+import { type Box, jointBox } from "./output-frame";
 import { isPathGroup } from "./path-group";
 
 /** How far a duplicate lands right of and below its original, in px. */
@@ -86,7 +85,7 @@ export function align(edge: AlignEdge): Promise<void> {
   return canvasHistory.record(() =>
     onSelection((objects) => {
       const boxes = objects.map(boxOf);
-      const reference = objects.length === 1 ? designBox() : boundsOf(boxes);
+      const reference = objects.length === 1 ? designBox() : jointBox(boxes);
       if (!reference) return;
       shiftEach(objects, alignShifts(boxes, edge, reference));
     }),
@@ -107,7 +106,7 @@ export function distribute(axis: Axis): Promise<void> {
 export function flip(axis: Axis): Promise<void> {
   return canvasHistory.record(() =>
     onSelection((objects) => {
-      const bounds = boundsOf(objects.map(boxOf));
+      const bounds = jointBox(objects.map(boxOf));
       if (!bounds) return;
       const about = axis === "horizontal" ? bounds.left + bounds.width / 2 : bounds.top + bounds.height / 2;
       for (const object of objects) {
