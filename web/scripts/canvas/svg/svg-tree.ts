@@ -10,10 +10,6 @@ export const INHERITING_PARENT = /^(symbol|g|a|svg|clipPath|defs)\b/i;
 /** Ancestors below which the library draws nothing. */
 export const TEMPLATE_ANCESTOR = /^(pattern|defs|symbol|metadata|clipPath|mask|desc)\b/i;
 
-export function isDrawnTag(element: Element): boolean {
-  return DRAWN_TAG.test(element.tagName.replace("svg:", ""));
-}
-
 export function hasTemplateAncestor(element: Element): boolean {
   for (let parent = element.parentElement; parent; parent = parent.parentElement) {
     if (TEMPLATE_ANCESTOR.test(parent.tagName.replace("svg:", ""))) return true;
@@ -47,10 +43,6 @@ export function cssInherited(element: Element, name: string): string | undefined
     if (value) return value;
   }
   return undefined;
-}
-
-export function elementsOf(root: ParentNode): Element[] {
-  return [...root.querySelectorAll("*")];
 }
 
 /** The id a local reference names: "#a", "url(#a)", "url('#a') red"; nothing for any other value. */
