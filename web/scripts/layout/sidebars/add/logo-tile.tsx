@@ -4,8 +4,7 @@ import type { TemplateEntry } from "@emblazo/contract";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import { Box, Button, ButtonBase, IconButton, Typography } from "@mui/material";
 import type { MouseEvent } from "react";
-import { platformLayer } from "../../../core/platform/platform-layer";
-import { isHttpAddress } from "../../../core/rich-text";
+import { openServiceLink } from "../../../core/open-service-link";
 import { viewState } from "../../../core/view-state";
 import type { AddLogosController } from "./add-logos-controller";
 import { LazyPicture, tileFocusRing, touchTarget } from "./content-tiles";
@@ -35,7 +34,7 @@ export function LogoTile({ template, premium, controller }: LogoTileProps) {
   const page = logoPage(template);
   const openPage = (event: MouseEvent) => {
     event.preventDefault();
-    if (isHttpAddress(page)) platformLayer().systemBrowser.open(page);
+    openServiceLink(page);
     load();
   };
   const infoLink = (
