@@ -4,9 +4,6 @@ import type { DesignDocument } from "@emblazo/contract";
 import { type FabricObject, Gradient, Group, IText, Rect } from "fabric";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { afterNextTurn } from "../core/next-turn";
-import { SimulatedDevice } from "../core/platform/simulated-device";
-import { startApplication } from "../core/start-application";
 import { viewState } from "../core/view-state";
 import { DUPLICATE_OFFSET } from "./arrange";
 import { canvasAccessor } from "./canvas-accessor";
@@ -14,48 +11,24 @@ import { canvasBlaz } from "./canvas-blaz";
 import { canvasHistory } from "./canvas-history";
 import { designDocumentOf, designTextOf } from "./design-document";
 import { DesignSelection } from "./design-selection";
-import { serveFontsFromFixtures } from "./test-support/accessor-fixtures";
 import { designPixel } from "./test-support/pixels";
+import {
+  clickOn,
+  placed,
+  settled,
+  startEmpty,
+  startTheApplication,
+} from "./test-support/running-application";
 
-beforeAll(() => {
-  serveFontsFromFixtures();
-  localStorage.clear();
-  history.replaceState(null, "", "/");
-  const root = document.createElement("div");
-  document.body.append(root);
-  startApplication({ platform: new SimulatedDevice(), fileProtocol: false, root });
-});
+beforeAll(startTheApplication);
 
-beforeEach(async () => {
-  await expect.element(page.getByTestId("splash-screen")).not.toBeInTheDocument();
-  (document.activeElement as HTMLElement | null)?.blur();
-  canvasAccessor.deselect();
-  await canvasHistory.record(() => canvasBlaz.remove(...canvasBlaz.getObjects()));
-  canvasHistory.resetHistory();
-});
+beforeEach(startEmpty);
 
 const design = (): string => designTextOf(canvasBlaz);
 const button = (name: string) => page.getByRole("button", { name, exact: true });
 
 function square(left: number, top: number, width: number, height: number, fill = "#e53935"): Rect {
   return new Rect({ left, top, width, height, fill, strokeWidth: 0 });
-}
-
-async function placed(...objects: FabricObject[]): Promise<FabricObject[]> {
-  await canvasHistory.record(() => canvasBlaz.add(...objects));
-  await settled();
-  return objects;
-}
-
-/** A real click on the object's centre, with Shift to add it to the selection. */
-async function clickOn(object: FabricObject, shift = false): Promise<void> {
-  const { x, y } = object.getCenterPoint();
-  const element = canvasBlaz.upperCanvasEl;
-  const scale = element.getBoundingClientRect().width / canvasBlaz.width;
-  await userEvent.click(element, {
-    position: { x: x * scale, y: y * scale },
-    modifiers: shift ? ["Shift"] : [],
-  });
 }
 
 /** Selects the objects as a person does: a click on the first, Shift+clicks on the others. */
@@ -69,11 +42,6 @@ async function selectByMouse(objects: FabricObject[]): Promise<void> {
 /** The objects of the selection the view state holds; none without one. */
 const selectedTogether = (): FabricObject[] =>
   viewState.selectedGroup ? viewState.selectedGroup.getObjects() : [];
-
-async function settled(): Promise<void> {
-  await afterNextTurn();
-  await afterNextTurn();
-}
 
 async function openArrange(): Promise<void> {
   if (page.getByRole("group", { name: "Flip, group, duplicate" }).query()) return;

@@ -4,20 +4,11 @@ import { canvasAccessor } from "../../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../../canvas/canvas-blaz";
 import icon from "../../../canvas/fixtures/svg/icon.svg?raw";
 import type { PathGroup } from "../../../canvas/path-group";
-import { serveFontsFromFixtures } from "../../../canvas/test-support/accessor-fixtures";
-import { SimulatedDevice } from "../../../core/platform/simulated-device";
-import { startApplication } from "../../../core/start-application";
+import { startTheApplication } from "../../../canvas/test-support/running-application";
 import { viewState } from "../../../core/view-state";
 
-beforeAll(() => {
-  // The text page's font binding loads its default family when an object is selected.
-  serveFontsFromFixtures();
-  localStorage.clear();
-  history.replaceState(null, "", "/");
-  const root = document.createElement("div");
-  document.body.append(root);
-  startApplication({ platform: new SimulatedDevice(), fileProtocol: false, root });
-});
+// The text page's font binding loads its default family when an object is selected: the fixtures serve it.
+beforeAll(startTheApplication);
 
 const options = () => page.getByLabelText("object options");
 

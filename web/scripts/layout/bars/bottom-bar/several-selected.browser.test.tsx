@@ -4,33 +4,22 @@
 import { type FabricObject, Gradient, Rect, Shadow } from "fabric";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { canvasAccessor } from "../../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../../canvas/canvas-blaz";
 import { canvasHistory } from "../../../canvas/canvas-history";
 import { designTextOf } from "../../../canvas/design-document";
-import { serveFontsFromFixtures } from "../../../canvas/test-support/accessor-fixtures";
-import { afterNextTurn } from "../../../core/next-turn";
-import { SimulatedDevice } from "../../../core/platform/simulated-device";
-import { startApplication } from "../../../core/start-application";
+import {
+  clickOn,
+  placed,
+  settled,
+  startEmpty,
+  startTheApplication,
+} from "../../../canvas/test-support/running-application";
 import { viewState } from "../../../core/view-state";
 import { EVERY_COLOR_LABEL } from "./options-bar";
 
-beforeAll(() => {
-  serveFontsFromFixtures();
-  localStorage.clear();
-  history.replaceState(null, "", "/");
-  const root = document.createElement("div");
-  document.body.append(root);
-  startApplication({ platform: new SimulatedDevice(), fileProtocol: false, root });
-});
+beforeAll(startTheApplication);
 
-beforeEach(async () => {
-  await expect.element(page.getByTestId("splash-screen")).not.toBeInTheDocument();
-  (document.activeElement as HTMLElement | null)?.blur();
-  canvasAccessor.deselect();
-  await canvasHistory.record(() => canvasBlaz.remove(...canvasBlaz.getObjects()));
-  canvasHistory.resetHistory();
-});
+beforeEach(startEmpty);
 
 const design = (): string => designTextOf(canvasBlaz);
 const bar = () => page.getByLabelText("object options", { exact: true });
@@ -38,27 +27,6 @@ const item = (name: string) => bar().getByRole("button", { name, exact: true });
 
 function square(left: number, fill: string): Rect {
   return new Rect({ left, top: 60, width: 50, height: 50, fill, strokeWidth: 0 });
-}
-
-async function settled(): Promise<void> {
-  await afterNextTurn();
-  await afterNextTurn();
-}
-
-async function placed(...objects: FabricObject[]): Promise<FabricObject[]> {
-  await canvasHistory.record(() => canvasBlaz.add(...objects));
-  await settled();
-  return objects;
-}
-
-async function clickOn(object: FabricObject, shift = false): Promise<void> {
-  const { x, y } = object.getCenterPoint();
-  const element = canvasBlaz.upperCanvasEl;
-  const scale = element.getBoundingClientRect().width / canvasBlaz.width;
-  await userEvent.click(element, {
-    position: { x: x * scale, y: y * scale },
-    modifiers: shift ? ["Shift"] : [],
-  });
 }
 
 async function selectByMouse(objects: FabricObject[]): Promise<void> {

@@ -3,43 +3,22 @@
 import { IText } from "fabric";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { canvasAccessor } from "../../../canvas/canvas-accessor";
 import { canvasBlaz } from "../../../canvas/canvas-blaz";
 import { canvasHistory } from "../../../canvas/canvas-history";
 import icon from "../../../canvas/fixtures/svg/icon.svg?raw";
 import { isPathGroup } from "../../../canvas/path-group";
-import { serveFontsFromFixtures } from "../../../canvas/test-support/accessor-fixtures";
-import { afterNextTurn } from "../../../core/next-turn";
-import { SimulatedDevice } from "../../../core/platform/simulated-device";
-import { startApplication } from "../../../core/start-application";
+import { settled, startEmpty, startTheApplication } from "../../../canvas/test-support/running-application";
 import { setViewState, viewState } from "../../../core/view-state";
 
-beforeAll(() => {
-  serveFontsFromFixtures();
-  localStorage.clear();
-  history.replaceState(null, "", "/");
-  const root = document.createElement("div");
-  document.body.append(root);
-  startApplication({ platform: new SimulatedDevice(), fileProtocol: false, root });
-});
+beforeAll(startTheApplication);
 
-beforeEach(async () => {
-  await expect.element(page.getByTestId("splash-screen")).not.toBeInTheDocument();
-  canvasAccessor.deselect();
-  await canvasHistory.record(() => canvasBlaz.remove(...canvasBlaz.getObjects()));
-  canvasHistory.resetHistory();
-});
+beforeEach(startEmpty);
 
 /** Opens the add panel on its main section. */
 async function openAddPanel(): Promise<void> {
   setViewState({ addSection: "" });
   await page.getByRole("button", { name: "add", exact: true }).click();
   await expect.element(page.getByRole("img", { name: "Text" })).toBeVisible();
-}
-
-async function settled(): Promise<void> {
-  await afterNextTurn();
-  await afterNextTurn();
 }
 
 describe("a new object is selected", () => {
