@@ -10,19 +10,10 @@ import { afterNextTurn } from "./next-turn";
 import { toasts } from "./notify";
 import { checkStoredToken, isTokenExpired } from "./session-token";
 import { sidenav } from "./sidenav";
+import { base64Url, tokenExpiringIn } from "./testing/session-tokens";
 import { SESSION_NOT_KEPT, TOKEN_KEY, user } from "./user";
 
 const userData = { id: "u1", name: "ada", avatar: "", logo_count: 2 };
-
-function base64Url(record: object): string {
-  return btoa(JSON.stringify(record)).replace(/=+$/, "").replace(/\+/g, "-").replace(/\//g, "_");
-}
-
-/** A session token that expires the given number of seconds from now (negative: already expired). */
-function tokenExpiringIn(seconds: number): string {
-  const exp = Math.floor(Date.now() / 1000) + seconds;
-  return `${base64Url({ alg: "HS256", typ: "JWT" })}.${base64Url({ sub: "u1", exp })}.c2lnbmF0dXJl`;
-}
 
 interface SentRequest {
   url: string;

@@ -11,6 +11,7 @@ import { POPUP_POLL_MS } from "../../../core/oauth-sign-in";
 import { setPlatformLayer } from "../../../core/platform/platform-layer";
 import { SimulatedDevice } from "../../../core/platform/simulated-device";
 import { sidenav } from "../../../core/sidenav";
+import { tokenExpiringIn } from "../../../core/testing/session-tokens";
 import { PHONE_RETURN_BASE } from "../../../core/twitter";
 import { TOKEN_KEY, user } from "../../../core/user";
 import { setViewState } from "../../../core/view-state";
@@ -20,16 +21,6 @@ const WEB_SITE = `${location.origin}/`;
 const TWITTER_POLL_MS = 200;
 const PHONE_RETURN_WAIT_MS = 10;
 const userData = { id: "u1", name: "ada", avatar: "", logo_count: 0 };
-
-function base64Url(record: object): string {
-  return btoa(JSON.stringify(record)).replace(/=+$/, "").replace(/\+/g, "-").replace(/\//g, "_");
-}
-
-/** A session token that expires the given number of seconds from now (negative: already expired). */
-function tokenExpiringIn(seconds: number): string {
-  const exp = Math.floor(Date.now() / 1000) + seconds;
-  return `${base64Url({ alg: "HS256", typ: "JWT" })}.${base64Url({ sub: "u1", exp })}.c2lnbmF0dXJl`;
-}
 
 interface SentRequest {
   path: string;
