@@ -1,5 +1,5 @@
 // Puts the simulated native side of the shell into this page. It must come before any plugin is loaded,
-// so a test file that drives the phone layer imports simulated-android or simulated-iphone first.
+// so a test file that drives the phone layer imports simulated-android first.
 import bridgeScript from "@capacitor/android/capacitor/src/main/assets/native-bridge.js?raw";
 import shellScript from "./native-side.js?raw";
 

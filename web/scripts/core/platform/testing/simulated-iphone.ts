@@ -1,4 +1,0 @@
-// An iPhone around this page (imported before any plugin).
-import { installSimulatedShell } from "./simulated-shell";
-
-installSimulatedShell("ios");
