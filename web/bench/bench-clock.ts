@@ -107,8 +107,11 @@ export function percentile(values: readonly number[], share: number): number {
 
 /**
  * The main-thread work of one frame caused by an input event: the event's own handling, then the
- * frame callbacks that it asked for (the redraw), up to the end of a frame callback asked for after
- * them. A frame callback asked for before the event marks where that frame's callbacks begin.
+ * frame it asked for, from the start of its frame callbacks (the redraw) until the frame is drawn. A
+ * canvas's 2D drawing is only recorded while a script draws; Chromium rasterises it when it makes the
+ * frame, on the main thread after the frame callbacks, so the frame ends with the task after it. A
+ * frame callback asked for before the event marks where that frame's callbacks begin; the wait for
+ * the frame itself, when the thread has nothing to do, is not counted.
  */
 export async function frameWork(input: () => void): Promise<number> {
   let frameStart = 0;
@@ -118,6 +121,6 @@ export async function frameWork(input: () => void): Promise<number> {
   const before = performance.now();
   input();
   const handled = performance.now() - before;
-  await nextFrame();
+  await drawn();
   return handled + (performance.now() - frameStart);
 }

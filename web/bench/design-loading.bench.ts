@@ -1,10 +1,10 @@
 // Loading designs at the limits. The longest main-thread stall while the largest design the limits
 // allow (the 4,000-shape import whose history entry the store can still keep) is loaded as a
-// template and from the stored history at start, beside plain Fabric loading and drawing the same
-// document. Then a font storm: how long 2,000 texts naming families the font host lacks take to be
+// template and from the stored history at start, beside plain Fabric as it comes loading and drawing
+// the same document on a canvas of the same size shown on the page. Then a font storm: how long 2,000 texts naming families the font host lacks take to be
 // drawn, beside plain Fabric drawing them, which asks for no font at all.
 import type { DesignDocument } from "@emblazo/contract";
-import { type FabricObject, StaticCanvas } from "fabric";
+import type { Canvas, FabricObject } from "fabric";
 import { canvasAccessor } from "../scripts/canvas/canvas-accessor";
 import { canvasBlaz } from "../scripts/canvas/canvas-blaz";
 import { canvasHistory } from "../scripts/canvas/canvas-history";
@@ -16,6 +16,7 @@ import { localStore } from "../scripts/core/local-store";
 import { toasts } from "../scripts/core/notify";
 import type { BenchSuite } from "./bench-suite";
 import { longestStall } from "./longest-stall";
+import { plainCanvas, withFabricDefaultsAsync } from "./plain-fabric";
 
 const SIZE = { width: 1000, height: 700 };
 const SHAPES = 4000;
@@ -28,7 +29,15 @@ const shapesSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1000 700
 ).join("")}</svg>`;
 
 let largestText = "";
-const plainCanvas = new StaticCanvas(document.createElement("canvas"), SIZE);
+let plain: Canvas;
+
+/** Plain Fabric's load of the document, drawn at once. */
+function plainLoadOf(design: string | DesignDocument): Promise<void> {
+  return withFabricDefaultsAsync(async () => {
+    await plain.loadFromJSON(design);
+    plain.renderAll();
+  });
+}
 
 const STORM = {
   objects: Array.from({ length: TEXTS }, (_, index) => ({
@@ -59,6 +68,7 @@ export const suite: BenchSuite = {
   runs: 5,
   async setup() {
     canvasBlaz.setDimensions(SIZE);
+    plain = plainCanvas();
     const outcome = await canvasAccessor.importSVG(shapesSvg);
     if (!outcome.ok) throw new Error(`the ${SHAPES}-shape file was refused: ${outcome.reason}`);
     largestText = designTextOf(canvasBlaz);
@@ -69,11 +79,7 @@ export const suite: BenchSuite = {
     {
       name: `longest stall, Fabric loads and draws the ${SHAPES}-shape design`,
       reportsOwnFigure: true,
-      run: () =>
-        longestStall(async () => {
-          await plainCanvas.loadFromJSON(largestText);
-          plainCanvas.renderAll();
-        }),
+      run: () => longestStall(() => plainLoadOf(largestText)),
     },
     {
       name: `longest stall, loadDesignToCanvas of the ${SHAPES}-shape design`,
@@ -103,7 +109,7 @@ export const suite: BenchSuite = {
     },
     {
       name: `Fabric loads and draws ${TEXTS} texts naming ${TEXTS} unknown families`,
-      run: async () => (await plainCanvas.loadFromJSON(STORM)).renderAll(),
+      run: () => plainLoadOf(STORM),
     },
     {
       name: `loadDesignToCanvas of ${TEXTS} texts naming ${TEXTS} unknown families`,

@@ -1,16 +1,18 @@
 // Dragging one object of a 200- and a 1000-object design by the pointer, with the grid, snapping and
-// the guide lines on, beside plain Fabric as it comes dragging the same object of the same design.
-// A figure is the 95th percentile of one drag's frames, each frame the main-thread work of one pointer
-// move: its handling, then the redraw it asked for. Releasing a drag is timed the same way, with the
-// guide lines on and off.
+// the guide lines on and off, beside plain Fabric as it comes dragging the same object of the same
+// design. A figure is the 95th percentile of one drag's frames, each frame the main-thread work of one
+// pointer move until the browser has drawn it: its handling, the redraw it asked for, and the
+// rasterising of what was drawn; the worst frame of the drag (its first, which keeps the still objects'
+// layer) stands beside it, in the column of the longest task. Releasing a drag is timed the same way,
+// with the guide lines on and off, the grid and snapping on in both.
 import type { Canvas, FabricObject } from "fabric";
 import { canvasBlaz } from "../scripts/canvas/canvas-blaz";
 import { designDocumentOf } from "../scripts/canvas/design-document";
 import { frameWork, percentile, untilIdle } from "./bench-clock";
 import type { BenchCase, BenchSuite, Measured } from "./bench-suite";
-import { plainCanvas, plainLoad, withFabricDefaults } from "./plain-fabric";
+import { plainCanvas, plainLoad, withFabricDefaultsAsync } from "./plain-fabric";
 import { dragPath, middleObject, type Pointer, pointerOn } from "./pointer";
-import { showDesign, useDrawingAids } from "./product";
+import { showDesign, useDrawingAids, useGuideLines } from "./product";
 
 const SIZES = [200, 1000];
 const MOVES = 40;
@@ -20,42 +22,40 @@ interface Drag {
   canvas: Canvas;
   pointer: Pointer;
   target: FabricObject;
-  /** Draws go through Fabric's defaults for the plain canvas, the product's own for the product. */
-  as: <T>(work: () => T) => T;
 }
 
-const asProduct = <T>(work: () => T): T => work();
-
-function productDrag(): Drag {
-  return {
-    canvas: canvasBlaz,
-    pointer: pointerOn(canvasBlaz),
-    target: middleObject(canvasBlaz),
-    as: asProduct,
-  };
+function dragOn(canvas: Canvas): Drag {
+  return { canvas, pointer: pointerOn(canvas), target: middleObject(canvas) };
 }
 
-function plainDrag(count: number): Drag {
-  const canvas = plain.get(count) as Canvas;
-  return { canvas, pointer: pointerOn(canvas), target: middleObject(canvas), as: withFabricDefaults };
-}
+/** Which object of the stack each drag moved, by the design's size: the same in the product and plain. */
+const draggedIndex = new Map<number, number>();
 
 /** Presses on the object, outside the frames timed; the selection it makes is drawn first. */
 async function press(drag: Drag): Promise<{ x: number; y: number }> {
   const centre = drag.target.getCenterPoint();
-  drag.as(() => drag.pointer.press(centre.x, centre.y));
-  await frameWork(() => undefined);
+  await frameWork(() => drag.pointer.press(centre.x, centre.y));
+  const objects = drag.canvas.getObjects();
+  const moved = drag.canvas._currentTransform?.target;
+  if (!moved) throw new Error("The bench could not start a drag");
+  const index = objects.indexOf(moved);
+  if (index !== (draggedIndex.get(objects.length) ?? index))
+    throw new Error("The product and plain Fabric drag different objects");
+  draggedIndex.set(objects.length, index);
   return centre;
 }
 
 async function dragFrames(drag: Drag): Promise<Measured> {
   const from = await press(drag);
   const frames: number[] = [];
-  for (const to of dragPath(from, MOVES)) {
-    frames.push(await frameWork(() => drag.as(() => drag.pointer.move(to.x, to.y))));
-  }
-  await frameWork(() => drag.as(() => drag.pointer.release(from.x, from.y)));
-  return { ms: percentile(frames, 0.95) };
+  for (const to of dragPath(from, MOVES)) frames.push(await frameWork(() => drag.pointer.move(to.x, to.y)));
+  await frameWork(() => drag.pointer.release(from.x, from.y));
+  return { ms: percentile(frames, 0.95), longestTaskMs: Math.max(...frames) };
+}
+
+/** Plain Fabric's drag, its defaults in force from the press until the release is drawn. */
+function plainDragFrames(count: number): Promise<Measured> {
+  return withFabricDefaultsAsync(() => dragFrames(dragOn(plain.get(count) as Canvas)));
 }
 
 async function releaseFrame(drag: Drag): Promise<Measured> {
@@ -68,24 +68,24 @@ function casesOf(count: number): BenchCase[] {
   const plainName = `plain Fabric drag p95, ${count}`;
   const releaseOff = `release, guide lines off, ${count}`;
   return [
-    { name: plainName, measure: () => dragFrames(plainDrag(count)) },
-    {
-      name: `drag p95, aids on, ${count}`,
+    { name: plainName, measure: () => plainDragFrames(count) },
+    ...[true, false].map((aids) => ({
+      name: `drag p95, aids ${aids ? "on" : "off"}, ${count}`,
       baseline: plainName,
       aims: [{ atMost: count <= 200 ? 10 : 16 }],
       before: async () => {
         await showDesign(count);
-        useDrawingAids(true);
+        useDrawingAids(aids);
       },
-      measure: () => dragFrames(productDrag()),
-    },
+      measure: () => dragFrames(dragOn(canvasBlaz)),
+    })),
     {
       name: releaseOff,
       before: async () => {
         await showDesign(count);
-        useDrawingAids(false);
+        useGuideLines(false);
       },
-      measure: () => releaseFrame(productDrag()),
+      measure: () => releaseFrame(dragOn(canvasBlaz)),
     },
     {
       name: `release, guide lines on, ${count}`,
@@ -93,9 +93,9 @@ function casesOf(count: number): BenchCase[] {
       aims: [{ of: releaseOff, atMost: 1 }],
       before: async () => {
         await showDesign(count);
-        useDrawingAids(true);
+        useGuideLines(true);
       },
-      measure: () => releaseFrame(productDrag()),
+      measure: () => releaseFrame(dragOn(canvasBlaz)),
     },
   ].map((benchCase) => ({
     ...benchCase,

@@ -1,16 +1,16 @@
 // Loading a 3000-object design in the running editor, its canvas controller listening, until the
 // page is idle again: the load, its one history entry and that entry's write to the local store,
 // counted to the end of the last long task. Beside it, plain Fabric's loadFromJSON of the same
-// document and a redraw, until idle as well.
+// document and a redraw on a canvas of the same size shown on the page, until idle as well.
 import type { DesignDocument } from "@emblazo/contract";
-import { Canvas } from "fabric";
+import type { Canvas } from "fabric";
 import { canvasAccessor } from "../scripts/canvas/canvas-accessor";
 import { canvasBlaz } from "../scripts/canvas/canvas-blaz";
 import { canvasHistory } from "../scripts/canvas/canvas-history";
 import { IDLE_WRITE_TIMEOUT_MS } from "../scripts/canvas/canvas-history-store";
 import type { BenchSuite } from "./bench-suite";
 import { designOf } from "./designs";
-import { withFabricDefaultsAsync } from "./plain-fabric";
+import { plainCanvas, withFabricDefaultsAsync } from "./plain-fabric";
 
 const SIZE = { width: 1000, height: 700 };
 const COPIES = 15;
@@ -30,7 +30,7 @@ const DESIGN_3000: DesignDocument = {
   ).flat(),
 };
 
-const plainCanvas = new Canvas(document.createElement("canvas"), SIZE);
+let plain: Canvas;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -66,15 +66,16 @@ export const suite: BenchSuite = {
   setup() {
     localStorage.clear();
     canvasBlaz.setDimensions(SIZE);
+    plain = plainCanvas();
   },
   cases: [
     {
       name: "Fabric loadFromJSON + redraw, 3000 objects",
-      before: () => plainCanvas.clear(),
+      before: () => plain.clear(),
       reportsOwnFigure: true,
       run: () =>
         untilIdle(() =>
-          withFabricDefaultsAsync(async () => (await plainCanvas.loadFromJSON(DESIGN_3000)).renderAll()),
+          withFabricDefaultsAsync(async () => (await plain.loadFromJSON(DESIGN_3000)).renderAll()),
         ),
     },
     {

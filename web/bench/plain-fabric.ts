@@ -64,7 +64,3 @@ export function plainLoad(canvas: Canvas, design: DesignDocument): Promise<void>
 export function plainSnapshot(canvas: Canvas): string {
   return JSON.stringify(canvas.toJSON());
 }
-
-export function plainRender(canvas: Canvas): void {
-  withFabricDefaults(() => canvas.renderAll());
-}

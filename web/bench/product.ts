@@ -34,3 +34,11 @@ export function useDrawingAids(on: boolean): void {
     }),
   );
 }
+
+/** The guide lines alone on or off, the grid and snapping to it on. */
+export function useGuideLines(on: boolean): void {
+  useDrawingAids(true);
+  runInAction(() => {
+    canvasSettings.settings.guideLinesActive = on;
+  });
+}

@@ -1,20 +1,20 @@
 // A full redraw of the design canvas at 50, 200 and 1000 objects, beside plain Fabric as it comes
-// drawing the same objects on a canvas of the same size. Per-object cost at 1000 objects must stay
-// within 1.5× of that at 50: 1.5 × 20 = 30× the 50-object figure.
+// drawing the same objects on a canvas of the same size: each asked for as the canvas asks for its
+// own, and timed until the browser has drawn it. Per-object cost at 1000 objects must stay within
+// 1.5× of that at 50: 1.5 × 20 = 30× the 50-object figure.
 import type { Canvas } from "fabric";
 import { canvasBlaz } from "../scripts/canvas/canvas-blaz";
 import { designDocumentOf } from "../scripts/canvas/design-document";
+import { frameWork } from "./bench-clock";
 import type { BenchCase, BenchSuite, Measured } from "./bench-suite";
-import { plainCanvas, plainLoad, plainRender } from "./plain-fabric";
+import { plainCanvas, plainLoad, withFabricDefaultsAsync } from "./plain-fabric";
 import { showDesign } from "./product";
 
 const SIZES = [50, 200, 1000];
 const plain = new Map<number, Canvas>();
 
-function timed(work: () => void): Measured {
-  const start = performance.now();
-  work();
-  return { ms: performance.now() - start };
+async function redrawn(canvas: Canvas): Promise<Measured> {
+  return { ms: await frameWork(() => canvas.requestRenderAll()) };
 }
 
 function casesOf(count: number): BenchCase[] {
@@ -22,7 +22,8 @@ function casesOf(count: number): BenchCase[] {
   return [
     {
       name: plainName,
-      measure: async () => timed(() => plainRender(plain.get(count) as Canvas)),
+      // Fabric's defaults hold until the frame is drawn: the redraw runs in the frame.
+      measure: () => withFabricDefaultsAsync(() => redrawn(plain.get(count) as Canvas)),
     },
     {
       name: `renderAll, ${count}`,
@@ -32,7 +33,7 @@ function casesOf(count: number): BenchCase[] {
         ...(count === 1000 ? [{ of: "renderAll, 50", atMost: 30 }] : []),
       ],
       before: () => showDesign(count),
-      measure: async () => timed(() => canvasBlaz.renderAll()),
+      measure: () => redrawn(canvasBlaz),
     },
   ];
 }

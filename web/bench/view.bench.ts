@@ -1,10 +1,12 @@
 // Dragging one object of a 200-object design with the pointer, zoomed in to 200 % and out to 50 % beside
-// the same drag at 100 %: the same moves of the design, each drawn before the next, as a user waits.
+// the same drag at 100 %: the same moves of the design, each drawn before the next, as a user waits. A
+// figure is the main-thread work of all the drag's frames, each until the browser has drawn it.
 import type { FabricObject } from "fabric";
 import { canvasAccessor } from "../scripts/canvas/canvas-accessor";
 import { canvasBlaz } from "../scripts/canvas/canvas-blaz";
 import { canvasView } from "../scripts/canvas/canvas-view";
-import type { BenchSuite } from "./bench-suite";
+import { frameWork } from "./bench-clock";
+import type { BenchSuite, Measured } from "./bench-suite";
 import { DESIGN_200 } from "./design-200";
 
 const SIZE = { width: 1000, height: 700 };
@@ -29,16 +31,15 @@ function mouse(type: "mousedown" | "mousemove" | "mouseup", target: EventTarget,
   );
 }
 
-/** Presses on the object's middle, moves it 3 px of the design at a time, drawing each move, lets go. */
-function drag(): void {
+/** Presses on the object's middle, moves it 3 px of the design at a time, lets go. */
+async function drag(): Promise<Measured> {
   const { x, y } = dragged.getCenterPoint();
-  mouse("mousedown", canvasBlaz.upperCanvasEl, x, y);
+  let ms = await frameWork(() => mouse("mousedown", canvasBlaz.upperCanvasEl, x, y));
   if (canvasBlaz._currentTransform?.target !== dragged) throw new Error("The bench could not start a drag");
-  for (let move = 1; move <= MOVES; move += 1) {
-    mouse("mousemove", document, x + 3 * move, y + 2 * move);
-    canvasBlaz.renderAll();
-  }
-  mouse("mouseup", document, x + 3 * MOVES, y + 2 * MOVES);
+  for (let move = 1; move <= MOVES; move += 1)
+    ms += await frameWork(() => mouse("mousemove", document, x + 3 * move, y + 2 * move));
+  ms += await frameWork(() => mouse("mouseup", document, x + 3 * MOVES, y + 2 * MOVES));
+  return { ms };
 }
 
 function putBack(): void {
@@ -74,13 +75,13 @@ export const suite: BenchSuite = {
     start = { left: dragged.left, top: dragged.top };
   },
   cases: [
-    { name: "drag at 100 %", before: () => zoomOnDragged(1), run: drag },
+    { name: "drag at 100 %", before: () => zoomOnDragged(1), measure: drag },
     {
       name: "drag at 200 %",
       baseline: "drag at 100 %",
       target: 1.1,
       before: () => zoomOnDragged(2),
-      run: drag,
+      measure: drag,
     },
     // zoomed out, every object is still drawn, each smaller
     {
@@ -88,7 +89,7 @@ export const suite: BenchSuite = {
       baseline: "drag at 100 %",
       target: 1.1,
       before: () => zoomOnDragged(0.5),
-      run: drag,
+      measure: drag,
     },
   ],
 };
