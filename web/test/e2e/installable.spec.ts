@@ -1,11 +1,12 @@
 // The web application as an installed app: Chromium finds it installable, and once opened it opens and
 // edits with no connection, its history kept across reloads, while requests to the service say that
 // no answer came.
-import { readFileSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 
 const workerFile = fileURLToPath(new URL("../../dist/sw.js", import.meta.url));
+const assetsFolder = fileURLToPath(new URL("../../dist/assets/", import.meta.url));
 
 test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
 
@@ -67,6 +68,19 @@ test("opened once, the editor opens, edits and undoes offline, and keeps its his
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId("splash-screen")).toHaveCount(0);
+  // every script is kept, those that come with a screen's first showing too
+  const scripts = readdirSync(assetsFolder)
+    .filter((file) => file.endsWith(".js"))
+    .map((file) => `/assets/${file}`);
+  const notKept = await page.evaluate(async (urls) => {
+    const kept = await Promise.all(urls.map((url) => caches.match(url)));
+    return urls.filter((_url, index) => kept[index] === undefined);
+  }, scripts);
+  expect(notKept).toEqual([]);
+  await page.getByRole("button", { name: "more", exact: true }).tap();
+  await page.getByRole("button", { name: "Canvas Settings" }).tap();
+  await expect(page.getByRole("switch", { name: "Grid:", exact: true })).toBeVisible();
+  await page.keyboard.press("Escape");
   await page.getByRole("button", { name: "add", exact: true }).tap();
   await page.getByRole("button", { name: "Text" }).tap();
   await page.getByRole("button", { name: "Add Text" }).tap();
