@@ -8,24 +8,35 @@ import { root } from "./bench-processes.mjs";
 
 const web = join(root, "web");
 
-function buildInto(outDir, input, base = "/") {
+/** `sourceMaps` writes maps beside the scripts without naming them there, so what is sent is unchanged. */
+function buildInto(outDir, input, { base = "/", sourceMaps = false } = {}) {
   return build({
     root: web,
     base,
     configFile: join(web, "vite.config.ts"),
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true, ...(input ? { rollupOptions: { input } } : {}) },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      ...(sourceMaps ? { sourcemap: "hidden" } : {}),
+      ...(input ? { rollupOptions: { input } } : {}),
+    },
   });
 }
 
 /** Where the bare page lies below the bench pages, built on its own so that it shares no chunk. */
 export const BARE_PAGE_PATH = "bare/bench/bare.html";
 
+/** The application, with source maps so that the first load's bytes can be told apart by module. */
 export function buildApplication(outDir) {
-  return buildInto(outDir);
+  return buildInto(outDir, undefined, { sourceMaps: true });
 }
 
 export async function buildBenchPages(outDir) {
   await buildInto(outDir, { bench: join(web, "bench/index.html") });
-  await buildInto(join(outDir, "bare"), { bare: join(web, "bench/bare.html") }, "/bare/");
+  await buildInto(
+    join(outDir, "bare"),
+    { bare: join(web, "bench/bare.html") },
+    { base: "/bare/", sourceMaps: true },
+  );
 }

@@ -2,6 +2,8 @@
 // network is quiet (as sent, compressed or not), its largest contentful paint, and for the product the
 // moment its splash leaves (the editor is usable); beside the bare page that bundles the same
 // libraries. Both pages come from the real design service.
+import { beyondBarePage, modulesOf } from "./bench-first-load-modules.mjs";
+
 const ROUNDS = 5;
 const CPU_SLOWDOWN = 4;
 export const JS_RATIO_AIM = 1.3;
@@ -38,7 +40,9 @@ async function loadOnce(browser, url, withSplash) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   const scripts = [];
   page.on("requestfinished", (request) => {
-    if (request.resourceType() === "script") scripts.push(request.sizes());
+    if (request.resourceType() === "script") {
+      scripts.push({ path: new URL(request.url()).pathname, sizes: request.sizes() });
+    }
   });
   await page.goto(url, { waitUntil: "networkidle" });
   if (withSplash) {
@@ -48,9 +52,14 @@ async function loadOnce(browser, url, withSplash) {
   }
   const lcp = await page.evaluate(largestContentfulPaint);
   const ready = await page.evaluate(() => window.benchSplashGone ?? Number.NaN);
-  const sizes = await Promise.all(scripts);
+  const sizes = await Promise.all(scripts.map((script) => script.sizes));
   await context.close();
-  return { jsBytes: sizes.reduce((sum, size) => sum + size.responseBodySize, 0), lcp, ready };
+  return {
+    jsBytes: sizes.reduce((sum, size) => sum + size.responseBodySize, 0),
+    lcp,
+    ready,
+    scripts: scripts.map((script) => script.path),
+  };
 }
 
 async function loads(browser, url, withSplash) {
@@ -60,14 +69,27 @@ async function loads(browser, url, withSplash) {
     jsKb: median(rounds.map((r) => r.jsBytes)) / 1024,
     lcp: median(rounds.map((r) => r.lcp)),
     ready: median(rounds.map((r) => r.ready)),
+    scripts: rounds[0].scripts,
   };
 }
 
-export async function benchFirstLoad(browser, { applicationUrl, barePageUrl }) {
+/** The packages and files listed beyond the bare page's, the largest first. */
+const MODULES_SHOWN = 25;
+
+/**
+ * The figures, and the packages and files the product's first load carries beyond the bare page's. Each page's
+ * scripts are read from `dist` joined with the path they were fetched by.
+ */
+export async function benchFirstLoad(browser, { applicationUrl, applicationDist, barePageUrl, bareDist }) {
   const bare = await loads(browser, barePageUrl, false);
   const product = await loads(browser, applicationUrl, true);
   const jsRatio = product.jsKb / bare.jsKb;
-  return [
+  const modules = beyondBarePage(
+    modulesOf(applicationDist, product.scripts),
+    modulesOf(bareDist, bare.scripts),
+    MODULES_SHOWN,
+  );
+  const figures = [
     {
       figure: "first-load JavaScript, KB as sent",
       product: product.jsKb.toFixed(0),
@@ -90,4 +112,5 @@ export async function benchFirstLoad(browser, { applicationUrl, barePageUrl }) {
       aim: "",
     },
   ];
+  return { figures, modules };
 }

@@ -103,13 +103,16 @@ try {
         if (wanted("first-load")) {
           const application = await startDesignService({ webDist: applicationDist });
           try {
+            const { figures, modules } = await benchFirstLoad(browser, {
+              applicationUrl: application.base,
+              applicationDist,
+              barePageUrl: `${pages.base}${BARE_PAGE_PATH}`,
+              bareDist: pagesDist,
+            });
             console.log("\nFirst load (empty cache):");
-            console.table(
-              await benchFirstLoad(browser, {
-                applicationUrl: application.base,
-                barePageUrl: `${pages.base}${BARE_PAGE_PATH}`,
-              }),
-            );
+            console.table(figures);
+            console.log("\nWhat the first load's scripts carry beyond the bare page's, minified:");
+            console.table(modules);
           } finally {
             await application.stop();
           }
