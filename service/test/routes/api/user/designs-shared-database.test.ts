@@ -83,4 +83,28 @@ describe("the list of designs on two instances of one database", () => {
     await [first, second][remover].app.db.deleteFrom("users").where("name", "=", account.name).execute();
     for (const client of instances) expect((await listedOn(client, account.token)).status).toBe(401);
   });
+
+  it("answers no list sent after a save's reply without that save, with 40 lists in flight on both", async () => {
+    const account = await register(instances[0], "busy");
+    const upload = await designUpload(documentWith([{ type: "textbox", text: "Busy" }]));
+    const confirmed: string[] = [];
+    let saving = true;
+    const reader = async (client: HttpClient) => {
+      let lists = 0;
+      while (saving || lists === 0) {
+        const known = [...confirmed];
+        const { designs } = await listedOn(client, account.token);
+        expect(designs?.map((design) => design.id)).toEqual(expect.arrayContaining(known));
+        lists += 1;
+      }
+    };
+    const readers = Array.from({ length: 40 }, (_, index) => reader(instances[index % 2]));
+    for (let save = 0; save < 8; save += 1) {
+      const reply = await instances[save % 2].as(account.token).json("api/design/save", upload);
+      confirmed.push((reply.body as { data: StoredDesign }).data.modifiedDesignId);
+    }
+    saving = false;
+    await Promise.all(readers);
+    expect((await listedOnBoth(account.token)).designs).toHaveLength(8);
+  });
 });
