@@ -37,7 +37,10 @@ async function drawnByChromium(text: string): Promise<void> {
   const canvas = document.createElement("canvas");
   canvas.width = 1000;
   canvas.height = 700;
-  canvas.getContext("2d")?.drawImage(image, 0, 0);
+  const context = canvas.getContext("2d");
+  context?.drawImage(image, 0, 0);
+  // A canvas's drawing is only recorded until it is shown or read: reading a pixel has it drawn.
+  context?.getImageData(0, 0, 1, 1);
   URL.revokeObjectURL(address);
 }
 
