@@ -54,6 +54,8 @@ export const suite: BenchSuite = {
   cases: [
     {
       name: "plain load + render + snapshot",
+      // What the case before left to do (the data sent, its writes) is not the baseline's.
+      before: () => untilIdle(),
       measure: () =>
         busyWith(async () => {
           await plainLoad(plain, DESIGN);
