@@ -196,6 +196,18 @@ describe("loadFontsFromCanvasJson", () => {
       .toBeCloseTo(new IText("Aa", { fontFamily: "Anton", fontSize: 60 }).width, 5);
     expect(toastTexts()).toEqual(["Logo added"]);
   });
+
+  it("measures no text again whose family was in before the design came", async () => {
+    const text = { type: "i-text", left: 0, top: 0, text: "Aa", fontFamily: "Anton", fontSize: 60 };
+    await canvasAccessor.loadFontsFromCanvasJson(design([text]));
+    const modified = vi.fn();
+    canvasBlaz.on("object:modified", modified);
+    await canvasAccessor.loadDesignToCanvas(design([text]));
+    const measured = vi.spyOn(canvasBlaz.getObjects()[0] as IText, "initDimensions");
+    await canvasAccessor.loadFontsFromCanvasJson(design([text]));
+    canvasBlaz.off("object:modified", modified);
+    expect([modified.mock.calls.length, measured.mock.calls.length]).toEqual([0, 0]);
+  });
 });
 
 describe("loadMyDesign", () => {

@@ -3,7 +3,7 @@
 // loaded are named in one toast, however many there are.
 import type { DesignDocument, ObjectRecord } from "@emblazo/contract";
 import { cache, type FabricObject, FabricText, Group } from "fabric";
-import { loadFamilies } from "../core/font-loader";
+import { fontLoader, loadFamilies } from "../core/font-loader";
 import { notify } from "../core/notify";
 import { escapeText } from "../core/rich-text";
 import { canvasBlaz } from "./canvas-blaz";
@@ -130,12 +130,19 @@ function topLevelOf(object: FabricObject): FabricObject {
 
 /** An imported SVG's families that the font host lacks stay the device's, without a word. */
 async function followFonts(families: string[], parts: string[], shown: Promise<unknown>): Promise<void> {
-  const outcome = await loadFamilies([...families, ...parts], {
-    active: (family) => redrawTexts([family]),
+  // The texts of a family already in were measured in its face: measuring them again would only
+  // cost a redraw and a fresh copy of the entry shown, at every load.
+  const wanted = [...families, ...parts];
+  const alreadyIn = new Set(wanted.filter((family) => fontLoader.isLoaded(family)));
+  const arrived = (family: string) => !alreadyIn.has(family);
+  const outcome = await loadFamilies(wanted, {
+    active: (family) => {
+      if (arrived(family)) redrawTexts([family]);
+    },
   });
   await shown.catch(() => undefined);
   // Texts built before their family arrived may have reached the canvas only afterwards.
-  redrawTexts(outcome.active);
+  redrawTexts(outcome.active.filter(arrived));
   const failed = outcome.failed.filter((family) => families.includes(family));
   if (failed.length > 0) notify(fontFailureMessage(failed));
 }
