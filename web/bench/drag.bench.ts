@@ -99,10 +99,12 @@ function casesOf(count: number): BenchCase[] {
     },
   ].map((benchCase) => ({
     ...benchCase,
-    // The recording and storing of the drag that ended before comes first, untimed.
+    // The recording and storing of the drag that ended before comes first, untimed, and so does
+    // whatever switching the drawing aids sets going (the settings page, the grid).
     before: async () => {
       await untilIdle();
       await benchCase.before?.();
+      await untilIdle();
     },
   }));
 }
