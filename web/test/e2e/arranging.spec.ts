@@ -2,29 +2,7 @@
 // spaced evenly, made half transparent together and grouped; the group survives a reload and is taken
 // apart again, flipped and duplicated; every step is one undo. On a Mac, Cmd does what Ctrl does.
 import { expect, type Page, test } from "@playwright/test";
-
-interface Placed {
-  type: string;
-  left: number;
-  top: number;
-  flipX: boolean;
-}
-
-interface CanvasInPage {
-  getObjects(): (Placed & { getBoundingRect(): { left: number; top: number } })[];
-  loadFromJSON(json: object): Promise<unknown>;
-  requestRenderAll(): void;
-}
-
-const rect = (left: number, top: number, width: number, height: number, fill: string) => ({
-  type: "Rect",
-  left,
-  top,
-  width,
-  height,
-  fill,
-  strokeWidth: 0,
-});
+import { loadObjects, openApplication, placedObjects, rect } from "./canvas-in-page";
 
 // widths 120 + 60 + 80 = 260 between 100 and 700: gaps of 170 once spaced evenly
 const SHAPES = [
@@ -33,28 +11,12 @@ const SHAPES = [
   rect(620, 160, 80, 40, "#43a047"),
 ];
 
-function placed(page: Page): Promise<Placed[]> {
-  return page.evaluate(() =>
-    (window as unknown as { canvasBlaz: CanvasInPage }).canvasBlaz.getObjects().map((object) => {
-      const { left, top } = object.getBoundingRect();
-      return { type: object.type, left: Math.round(left), top: Math.round(top), flipX: object.flipX };
-    }),
-  );
+/** Type, flip and the top left corner of each object's bounds. */
+async function placed(page: Page) {
+  return (await placedObjects(page)).map(({ type, box, flipX }) => ({ type, ...box, flipX }));
 }
 
-async function openApplication(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("splash-screen")).toHaveCount(0);
-}
-
-async function loadShapes(page: Page): Promise<void> {
-  await page.evaluate(async (objects) => {
-    const canvas = (window as unknown as { canvasBlaz: CanvasInPage }).canvasBlaz;
-    await canvas.loadFromJSON({ objects, background: "#ffffff" });
-    canvas.requestRenderAll();
-  }, SHAPES);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("canvasHistory") !== null)).toBe(true);
-}
+const loadShapes = (page: Page) => loadObjects(page, SHAPES);
 
 /** Clicks canvas points, the first plainly and the others with Shift held, as a person selects several. */
 async function selectAt(page: Page, points: [number, number][]): Promise<void> {
@@ -68,12 +30,7 @@ async function selectAt(page: Page, points: [number, number][]): Promise<void> {
 }
 
 /** The opacity of each object, or of each object of the one group. */
-function opacities(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const objects = (window as unknown as { canvasBlaz: CanvasInPage }).canvasBlaz.getObjects();
-    return objects.map((object) => (object as unknown as { opacity: number }).opacity);
-  });
-}
+const opacities = async (page: Page) => (await placedObjects(page)).map(({ opacity }) => opacity);
 
 const lefts = async (page: Page) => (await placed(page)).map(({ left }) => left);
 const tops = async (page: Page) => (await placed(page)).map(({ top }) => top);

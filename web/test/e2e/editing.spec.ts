@@ -2,28 +2,7 @@
 // shows and it snaps, nudged with the arrows, undone and redone from the toolbar, and after a reload
 // the design, nudges included, and its history are there again.
 import { expect, type Page, test } from "@playwright/test";
-
-interface Placed {
-  left: number;
-  top: number;
-}
-
-interface CanvasInPage {
-  getObjects(): Placed[];
-  loadFromJSON(json: object): Promise<unknown>;
-  requestRenderAll(): void;
-  contextTop: CanvasRenderingContext2D;
-}
-
-const rect = (left: number, top: number, width: number, height: number, fill: string) => ({
-  type: "Rect",
-  left,
-  top,
-  width,
-  height,
-  fill,
-  strokeWidth: 0,
-});
+import { type CanvasInPage, loadObjects, openApplication, placedObjects, rect } from "./canvas-in-page";
 
 // A at (100, 100), centred at x = 160; B centred at (440, 340); C out of the way.
 const SHAPES = [
@@ -32,12 +11,9 @@ const SHAPES = [
   rect(600, 120, 60, 60, "#43a047"),
 ];
 
-function positions(page: Page): Promise<Placed[]> {
-  return page.evaluate(() =>
-    (window as unknown as { canvasBlaz: CanvasInPage }).canvasBlaz
-      .getObjects()
-      .map(({ left, top }) => ({ left, top })),
-  );
+/** Where each object stands, as it holds its position. */
+async function positions(page: Page) {
+  return (await placedObjects(page)).map(({ left, top }) => ({ left, top }));
 }
 
 /** Whether the interaction layer shows the green alignment line near a canvas point. */
@@ -65,23 +41,13 @@ function afterPageTurn(page: Page): Promise<unknown> {
   return page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-async function openApplication(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByTestId("splash-screen")).toHaveCount(0);
-}
-
 test("a design arranged by mouse and keyboard survives undo, redo and a reload", async ({ page }) => {
   const pageErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(error.message));
   await openApplication(page);
   expect(await positions(page)).toEqual([]);
 
-  await page.evaluate(async (objects) => {
-    const canvas = (window as unknown as { canvasBlaz: CanvasInPage }).canvasBlaz;
-    await canvas.loadFromJSON({ objects, background: "#ffffff" });
-    canvas.requestRenderAll();
-  }, SHAPES);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("canvasHistory") !== null)).toBe(true);
+  await loadObjects(page, SHAPES);
 
   // guide lines on, from the canvas settings of the main menu
   await page.getByRole("button", { name: "more" }).click();
