@@ -8,10 +8,11 @@
 import type { Canvas, FabricObject } from "fabric";
 import { canvasBlaz } from "../scripts/canvas/canvas-blaz";
 import { designDocumentOf } from "../scripts/canvas/design-document";
+import { type Pointer, pointerOn } from "../scripts/canvas/test-support/pointer-drag";
 import { frameWork, percentile, untilIdle } from "./bench-clock";
 import type { BenchCase, BenchSuite, Measured } from "./bench-suite";
+import { dragPath, middleObject } from "./drag-path";
 import { plainCanvas, plainLoad, withFabricDefaultsAsync } from "./plain-fabric";
-import { dragPath, middleObject, type Pointer, pointerOn } from "./pointer";
 import { showDesign, useDrawingAids, useGuideLines } from "./product";
 
 const SIZES = [200, 1000];
