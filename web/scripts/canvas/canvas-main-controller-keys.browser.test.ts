@@ -42,6 +42,14 @@ function release(keyCode: number): void {
 
 const position = (object: { left: number; top: number }) => [object.left, object.top];
 
+/** Two squares, each added as a history step of its own. */
+async function addTwoSquares(): Promise<void> {
+  canvasBlaz.add(square(10, 10));
+  await afterNextTurn();
+  canvasBlaz.add(square(60, 10));
+  await afterNextTurn();
+}
+
 describe("nudging the active object", () => {
   it("holding Right for four key-downs moves 2 + 3 + 4 + 5 = 14 px; pressing again moves 2 px", async () => {
     const object = await activeSquare(100, 100);
@@ -97,10 +105,7 @@ describe("keys with Ctrl", () => {
     ["Ctrl+Y", "{Control>}y{/Control}"],
     ["Ctrl+Shift+Z", "{Control>}{Shift>}z{/Shift}{/Control}"],
   ])("Ctrl+Z undoes and %s redoes", async (_, redo) => {
-    canvasBlaz.add(square(10, 10));
-    await afterNextTurn();
-    canvasBlaz.add(square(60, 10));
-    await afterNextTurn();
+    await addTwoSquares();
     await userEvent.keyboard("{Control>}z{/Control}");
     await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(1);
     await userEvent.keyboard(redo);
@@ -165,10 +170,7 @@ describe("Cmd on an Apple device", () => {
   });
 
   it("acts as Ctrl: Cmd+Z undoes, Cmd+Shift+Z and Cmd+Y redo, Cmd+C and Cmd+V paste, Cmd+arrow goes further", async () => {
-    canvasBlaz.add(square(10, 10));
-    await afterNextTurn();
-    canvasBlaz.add(square(60, 10));
-    await afterNextTurn();
+    await addTwoSquares();
     await userEvent.keyboard("{Meta>}z{/Meta}");
     await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(1);
     await userEvent.keyboard("{Meta>}{Shift>}z{/Shift}{/Meta}");
@@ -187,10 +189,7 @@ describe("Cmd on an Apple device", () => {
   });
 
   it("Ctrl still works there", async () => {
-    canvasBlaz.add(square(10, 10));
-    await afterNextTurn();
-    canvasBlaz.add(square(60, 10));
-    await afterNextTurn();
+    await addTwoSquares();
     await userEvent.keyboard("{Control>}z{/Control}");
     await expect.poll(() => canvasBlaz.getObjects()).toHaveLength(1);
   });
