@@ -13,10 +13,12 @@ import { setViewState, viewState } from "../../../core/view-state";
 import { AddIcons } from "./add-icons";
 import { AddIconsController } from "./add-icons-controller";
 import {
+  loadWithoutConnection,
   nextFrames,
   type RequestRecord,
   recordRequests,
   renderSection,
+  reopenAddPanel,
   scrollToEnd,
   startLikeTheFrame,
 } from "./content-browser-fixture";
@@ -195,14 +197,10 @@ describe("the icon browser's categories and grid", () => {
   });
 
   it("asks again, when the section shows, for the category lists that a start without a connection missed", async () => {
-    const offline = vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Failed to fetch"));
     const controller = new AddIconsController();
     // Asked once at a time.
-    controller.loadCategories();
-    await expect.poll(() => offline.mock.calls.length).toBe(2);
-    await afterNextTurn();
+    await loadWithoutConnection(() => controller.loadCategories(), 2);
     expect(controller.elementButtons).toEqual([]);
-    offline.mockRestore();
     controller.loadCategories();
     await expect.poll(() => controller.elementButtons.length).toBeGreaterThan(0);
     await expect.poll(() => controller.elementButtonsAlt.length).toBeGreaterThan(0);
@@ -210,9 +208,7 @@ describe("the icon browser's categories and grid", () => {
     controller.loadCategories();
     expect(requests.to("icon/group_categories")).toHaveLength(0);
     const asked = vi.spyOn(AddIconsController.prototype, "loadCategories");
-    sidenav.close("add");
-    await nextFrames();
-    sidenav.open("add");
+    await reopenAddPanel();
     await expect.poll(() => asked.mock.calls.length).toBe(1);
   });
 });

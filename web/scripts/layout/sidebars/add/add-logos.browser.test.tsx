@@ -19,10 +19,12 @@ import { setViewState, viewState } from "../../../core/view-state";
 import { AddLogos } from "./add-logos";
 import { AddLogosController } from "./add-logos-controller";
 import {
+  loadWithoutConnection,
   nextFrames,
   type RequestRecord,
   recordRequests,
   renderSection,
+  reopenAddPanel,
   scrollToEnd,
   startLikeTheFrame,
 } from "./content-browser-fixture";
@@ -202,19 +204,13 @@ describe("the template lists", () => {
   );
 
   it("asks again, when the section shows, for the categories that a start without a connection missed", async () => {
-    const offline = vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Failed to fetch"));
     const controller = new AddLogosController();
-    controller.loadCategoryList();
-    await expect.poll(() => offline.mock.calls.length).toBe(1);
-    await afterNextTurn();
+    await loadWithoutConnection(() => controller.loadCategoryList(), 1);
     expect(controller.logoCategoryList).toEqual([]);
-    offline.mockRestore();
     controller.loadCategoryList();
     await expect.poll(() => controller.logoCategoryList).toContain("Business");
     const asked = vi.spyOn(AddLogosController.prototype, "loadCategoryList");
-    sidenav.close("add");
-    await nextFrames();
-    sidenav.open("add");
+    await reopenAddPanel();
     await expect.poll(() => asked.mock.calls.length).toBe(1);
   });
 });

@@ -3,9 +3,11 @@
 import { ThemeProvider } from "@mui/material";
 import { runInAction, toJS } from "mobx";
 import type { ReactNode } from "react";
-import { vi } from "vitest";
+import { expect, vi } from "vitest";
 import { canvasAccessor } from "../../../canvas/canvas-accessor";
 import { optionDefaults } from "../../../core/api";
+import { afterNextTurn } from "../../../core/next-turn";
+import { sidenav } from "../../../core/sidenav";
 import { renderInPage } from "../../../core/testing/render-in-page";
 import { viewState } from "../../../core/view-state";
 import { theme } from "../../theme";
@@ -87,4 +89,23 @@ export function scrollToEnd(container: HTMLElement): void {
   const area = container.querySelector<HTMLElement>("[data-content-area]");
   if (!area) throw new Error("The section has no content area");
   area.scrollTop = area.scrollHeight;
+}
+
+/**
+ * Runs `load` with no connection: waits until its requests, `failing` of them, have failed and the
+ * page has taken the failures in, then gives the connection back.
+ */
+export async function loadWithoutConnection(load: () => void, failing: number): Promise<void> {
+  const offline = vi.spyOn(globalThis, "fetch").mockRejectedValue(new TypeError("Failed to fetch"));
+  load();
+  await expect.poll(() => offline.mock.calls.length).toBe(failing);
+  await afterNextTurn();
+  offline.mockRestore();
+}
+
+/** Hides the add panel and shows it again a few frames later, as a user closing and opening it. */
+export async function reopenAddPanel(): Promise<void> {
+  sidenav.close("add");
+  await nextFrames();
+  sidenav.open("add");
 }
