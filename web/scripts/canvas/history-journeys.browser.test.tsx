@@ -6,9 +6,6 @@ import { ActiveSelection, type FabricObject, IText, Rect, Shadow } from "fabric"
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { fontLoader } from "../core/font-loader";
-import { afterNextTurn } from "../core/next-turn";
-import { SimulatedDevice } from "../core/platform/simulated-device";
-import { startApplication } from "../core/start-application";
 import { setViewState, viewState } from "../core/view-state";
 import { canvasAccessor } from "./canvas-accessor";
 import { canvasBlaz } from "./canvas-blaz";
@@ -17,25 +14,12 @@ import { canvasSettings } from "./canvas-settings";
 import { designTextOf } from "./design-document";
 import icon from "./fixtures/svg/icon.svg?raw";
 import { redrawTexts } from "./font-preload";
-import { serveFontsFromFixtures } from "./test-support/accessor-fixtures";
 import { arrive, lateFamily } from "./test-support/late-family";
+import { settled, startEmpty, startTheApplication } from "./test-support/running-application";
 
-beforeAll(async () => {
-  serveFontsFromFixtures();
-  localStorage.clear();
-  history.replaceState(null, "", "/");
-  const root = document.createElement("div");
-  document.body.append(root);
-  startApplication({ platform: new SimulatedDevice(), fileProtocol: false, root });
-});
+beforeAll(startTheApplication);
 
-beforeEach(async () => {
-  await expect.element(page.getByTestId("splash-screen")).not.toBeInTheDocument();
-  (document.activeElement as HTMLElement | null)?.blur();
-  canvasAccessor.deselect();
-  await canvasHistory.record(() => canvasBlaz.remove(...canvasBlaz.getObjects()));
-  canvasHistory.resetHistory();
-});
+beforeEach(startEmpty);
 
 const design = (): string => designTextOf(canvasBlaz);
 const button = (name: string) => page.getByRole("button", { name, exact: true });
@@ -92,12 +76,6 @@ async function clickOn(object: FabricObject): Promise<void> {
 function selectAll(objects: FabricObject[]): void {
   canvasBlaz.setActiveObject(new ActiveSelection(objects, { canvas: canvasBlaz }));
   canvasBlaz.requestRenderAll();
-}
-
-/** Lets every deferred reaction and recording run. */
-async function settled(): Promise<void> {
-  await afterNextTurn();
-  await afterNextTurn();
 }
 
 interface Command {
