@@ -3,8 +3,9 @@
 // its colour groups recoloured. Fonts come from the real service's font host, which serves every
 // family of the font list.
 import { fileURLToPath } from "node:url";
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import fontList from "../../scripts/font-list.json" with { type: "json" };
+import { pickFont } from "./font-list";
 
 const EMBLEM = fileURLToPath(new URL("./styling-emblem.svg", import.meta.url));
 
@@ -73,14 +74,6 @@ async function tapObject(page: Page, index: number, clickCount = 1): Promise<voi
   const canvas = await page.locator("#canvas-area .upper-canvas").boundingBox();
   if (!canvas || !spot) throw new Error("nothing drawn to tap");
   await page.mouse.click(canvas.x + spot.x, canvas.y + spot.y, { clickCount });
-}
-
-async function pickFont(page: Page, selector: Locator, family: string): Promise<void> {
-  await selector.click();
-  const list = page.getByLabel("font list");
-  await list.getByLabel("Search Font").fill(family.toLowerCase());
-  await list.getByRole("option", { name: family, exact: true }).click();
-  await expect(list).toHaveCount(0);
 }
 
 test("a text and an imported SVG styled with every page of the options bar", async ({ page }) => {

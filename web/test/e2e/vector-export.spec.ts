@@ -10,6 +10,7 @@ import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { type Download, expect, type Locator, type Page, test } from "@playwright/test";
 import { pictureDifference } from "../../scripts/canvas/test-support/picture-difference";
+import { pickFont } from "./font-list";
 
 const EMBLEM = fileURLToPath(new URL("./styling-emblem.svg", import.meta.url));
 /** A file that the import takes (it refuses scripts outright), whose text is markup. */
@@ -20,14 +21,6 @@ const HOSTILE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 10
 const HOSTILE_TEXT = `</tspan><script>alert("text")</script><img src=x onerror=alert(1)>`;
 
 const folder = mkdtempSync(join(tmpdir(), "emblazo-vector-export-"));
-
-async function pickFont(page: Page, selector: Locator, family: string): Promise<void> {
-  await selector.click();
-  const list = page.getByLabel("font list");
-  await list.getByLabel("Search Font").fill(family.toLowerCase());
-  await list.getByRole("option", { name: family, exact: true }).click();
-  await expect(list).toHaveCount(0);
-}
 
 /** The add panel, on its main list. */
 async function openAddPanel(page: Page): Promise<Locator> {
