@@ -7,17 +7,16 @@
 // with the guide lines on and off, the grid and snapping on in both.
 import type { Canvas, FabricObject } from "fabric";
 import { canvasBlaz } from "../scripts/canvas/canvas-blaz";
-import { designDocumentOf } from "../scripts/canvas/design-document";
 import { type Pointer, pointerOn } from "../scripts/canvas/test-support/pointer-drag";
 import { frameWork, percentile, untilIdle } from "./bench-clock";
 import type { BenchCase, BenchSuite, Measured } from "./bench-suite";
 import { dragPath, middleObject } from "./drag-path";
-import { plainCanvas, plainLoad, withFabricDefaultsAsync } from "./plain-fabric";
-import { showDesign, useDrawingAids, useGuideLines } from "./product";
+import { withFabricDefaultsAsync } from "./plain-fabric";
+import { plainCopiesOf, showDesign, useDrawingAids, useGuideLines } from "./product";
 
 const SIZES = [200, 1000];
 const MOVES = 40;
-const plain = new Map<number, Canvas>();
+let plain = new Map<number, Canvas>();
 
 interface Drag {
   canvas: Canvas;
@@ -114,12 +113,7 @@ export const suite: BenchSuite = {
   title: "drag",
   runs: 11,
   async setup() {
-    for (const count of SIZES) {
-      await showDesign(count);
-      const canvas = plainCanvas();
-      await plainLoad(canvas, designDocumentOf(canvasBlaz));
-      plain.set(count, canvas);
-    }
+    plain = await plainCopiesOf(SIZES);
   },
   cases: SIZES.flatMap(casesOf),
 };

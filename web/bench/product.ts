@@ -1,11 +1,14 @@
 // The product's side of the benchmarks: its own canvas with a design of a given size, loaded the way a
 // user loads a template, and its drawing switches.
+import type { Canvas } from "fabric";
 import { runInAction } from "mobx";
 import { canvasAccessor } from "../scripts/canvas/canvas-accessor";
 import { canvasBlaz } from "../scripts/canvas/canvas-blaz";
 import { canvasSettings } from "../scripts/canvas/canvas-settings";
+import { designDocumentOf } from "../scripts/canvas/design-document";
 import { untilIdle } from "./bench-clock";
 import { designOf } from "./designs";
+import { plainCanvas, plainLoad } from "./plain-fabric";
 
 let shownCount: number | undefined;
 
@@ -41,4 +44,16 @@ export function useGuideLines(on: boolean): void {
   runInAction(() => {
     canvasSettings.settings.guideLinesActive = on;
   });
+}
+
+/** Shows each size of design in the product and loads a plain Fabric copy of it, by size. */
+export async function plainCopiesOf(sizes: readonly number[]): Promise<Map<number, Canvas>> {
+  const copies = new Map<number, Canvas>();
+  for (const count of sizes) {
+    await showDesign(count);
+    const canvas = plainCanvas();
+    await plainLoad(canvas, designDocumentOf(canvasBlaz));
+    copies.set(count, canvas);
+  }
+  return copies;
 }

@@ -4,14 +4,13 @@
 // 1.5× of that at 50: 1.5 × 20 = 30× the 50-object figure.
 import type { Canvas } from "fabric";
 import { canvasBlaz } from "../scripts/canvas/canvas-blaz";
-import { designDocumentOf } from "../scripts/canvas/design-document";
 import { frameWork } from "./bench-clock";
 import type { BenchCase, BenchSuite, Measured } from "./bench-suite";
-import { plainCanvas, plainLoad, withFabricDefaultsAsync } from "./plain-fabric";
-import { showDesign } from "./product";
+import { withFabricDefaultsAsync } from "./plain-fabric";
+import { plainCopiesOf, showDesign } from "./product";
 
 const SIZES = [50, 200, 1000];
-const plain = new Map<number, Canvas>();
+let plain = new Map<number, Canvas>();
 
 async function redrawn(canvas: Canvas): Promise<Measured> {
   return { ms: await frameWork(() => canvas.requestRenderAll()) };
@@ -41,12 +40,7 @@ function casesOf(count: number): BenchCase[] {
 export const suite: BenchSuite = {
   title: "full redraw",
   async setup() {
-    for (const count of SIZES) {
-      await showDesign(count);
-      const canvas = plainCanvas();
-      await plainLoad(canvas, designDocumentOf(canvasBlaz));
-      plain.set(count, canvas);
-    }
+    plain = await plainCopiesOf(SIZES);
   },
   cases: SIZES.flatMap(casesOf),
 };
